@@ -1,0 +1,92 @@
+// Shared set-up for the browser tests: the built app on a local server, and the
+// system's Chromium at a phone's size (360 x 800, touch, 3x pixels).
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './find_chromium.mjs';
+import { startServer } from '../scripts/serve.mjs';
+
+export const kPhone = { width: 360, height: 800 };
+
+export interface App {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly url: string;
+  /** Uncaught errors, unhandled rejections and CSP violations seen so far. */
+  readonly problems: string[];
+  close(): Promise<void>;
+}
+
+export interface AppOptions {
+  /** Serve another folder than dist/ (a fixture build). */
+  root?: string;
+  colorScheme?: 'light' | 'dark';
+  /** Keep the service worker out of the way (most tests want the network). */
+  serviceWorkers?: 'allow' | 'block';
+  /** Called before the first navigation, e.g. to route requests. */
+  beforeOpen?: (context: BrowserContext) => Promise<void>;
+  /** Path to open, relative to the app. */
+  path?: string;
+}
+
+const kDist = fileURLToPath(new URL('../dist', import.meta.url));
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+export async function openApp(options: AppOptions = {}): Promise<App> {
+  const { server, url } = await startServer({ root: options.root ?? kDist });
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: kPhone,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: options.colorScheme ?? 'light',
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
+  const problems: string[] = [];
+  await options.beforeOpen?.(context);
+  const page = await context.newPage();
+  watchProblems(page, problems);
+  await page.goto(url + (options.path ?? ''));
+  return {
+    browser,
+    context,
+    page,
+    url,
+    problems,
+    async close() {
+      await browser.close();
+      await new Promise((done) => server.close(done));
+    },
+  };
+}
+
+/** Records uncaught errors, unhandled rejections and CSP violations of a page. */
+export function watchProblems(page: Page, problems: string[]): void {
+  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'error' && /Content Security Policy|Refused to/i.test(text)) {
+      problems.push(`csp: ${text}`);
+    }
+  });
+}
+
+/** The home screen's card with this title. */
+export function card(page: Page, title: string) {
+  return page.getByRole('button', { name: title, exact: true });
+}

@@ -1,0 +1,194 @@
+import { createContext, type ComponentChildren, type VNode } from 'preact';
+import { memo } from 'preact/compat';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import './screen_stack.css';
+
+/** A screen object: made once, pushed as a new page (with a fresh state) on every visit. */
+export interface Destination {
+  readonly title: string;
+  readonly startColor: number;
+  readonly endColor: number;
+  /** The page's content; each call is rendered as a new visit. */
+  render(): VNode;
+}
+
+export interface ScreenStack {
+  /** Pushes a plain page showing `destination`; returns at once. */
+  push(destination: Destination): void;
+  /** Pops the top page, the same way as the system back action. */
+  pop(): void;
+}
+
+export const ScreenStackContext = createContext<ScreenStack | null>(null);
+
+export function useScreenStack(): ScreenStack {
+  const stack = useContext(ScreenStackContext);
+  if (!stack) throw new Error('No ScreenStack provided');
+  return stack;
+}
+
+/** Opens `destination` on the given stack; the push's completion carries no action. */
+export function navigate(stack: ScreenStack, destination: Destination): void {
+  stack.push(destination);
+}
+
+interface PageEntry {
+  readonly id: number;
+  readonly destination: Destination;
+  readonly leaving: boolean;
+}
+
+const kDepthKey = 'zuvoDepth';
+// The Android page transition: the new page rises slightly and fades in.
+const kTransitionMs = 300;
+
+function historyDepth(state: unknown): number {
+  const depth = (state as Record<string, unknown> | null)?.[kDepthKey];
+  return typeof depth === 'number' ? depth : 0;
+}
+
+/**
+ * The stack of pages above the home page. Every push adds a browser history
+ * entry, so the system back action pops the page; on the home page it leaves the
+ * app. Covered pages stay mounted, keeping their state and scroll position.
+ */
+export function ScreenStackView({ home }: { home: ComponentChildren }) {
+  const [pages, setPages] = useState<readonly PageEntry[]>([]);
+  const nextId = useRef(1);
+  const depth = useRef(0);
+
+  const stack = useMemo<ScreenStack>(
+    () => ({
+      push(destination) {
+        const id = nextId.current++;
+        depth.current += 1;
+        history.pushState({ [kDepthKey]: depth.current }, '');
+        setPages((current) => [...current, { id, destination, leaving: false }]);
+      },
+      pop() {
+        history.back();
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    history.replaceState({ ...(history.state as object | null), [kDepthKey]: 0 }, '');
+    const onPopState = (event: PopStateEvent) => {
+      const target = historyDepth(event.state);
+      depth.current = Math.min(depth.current, target);
+      setPages((current) => {
+        let live = 0;
+        return current.map((page) => {
+          if (page.leaving) return page;
+          live += 1;
+          return live > target ? { ...page, leaving: true } : page;
+        });
+      });
+    };
+    addEventListener('popstate', onPopState);
+    return () => removeEventListener('popstate', onPopState);
+  }, []);
+
+  const removePage = useMemo(
+    () => (id: number) => setPages((current) => current.filter((p) => p.id !== id)),
+    [],
+  );
+
+  const live = pages.filter((p) => !p.leaving);
+  const topId = live.length ? live[live.length - 1]!.id : 0;
+
+  return (
+    <ScreenStackContext.Provider value={stack}>
+      <div class="screen-stack">
+        <PageLayer covered={topId !== 0} entering={false} leaving={false}>
+          {home}
+        </PageLayer>
+        {pages.map((page) => (
+          <StackedPage
+            key={page.id}
+            entry={page}
+            covered={!page.leaving && page.id !== topId}
+            onGone={removePage}
+          />
+        ))}
+      </div>
+    </ScreenStackContext.Provider>
+  );
+}
+
+const StackedPage = memo(function StackedPage({
+  entry,
+  covered,
+  onGone,
+}: {
+  entry: PageEntry;
+  covered: boolean;
+  onGone: (id: number) => void;
+}) {
+  // Rendered once per visit: the page's content never re-renders because of the stack.
+  const content = useMemo(() => entry.destination.render(), [entry.id]);
+  return (
+    <PageLayer covered={covered} entering leaving={entry.leaving} onLeft={() => onGone(entry.id)}>
+      {content}
+    </PageLayer>
+  );
+});
+
+function PageLayer({
+  children,
+  covered,
+  entering,
+  leaving,
+  onLeft,
+}: {
+  children: ComponentChildren;
+  covered: boolean;
+  entering: boolean;
+  leaving: boolean;
+  onLeft?: () => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !entering || typeof el.animate !== 'function') return;
+    el.animate(kRise, { duration: kTransitionMs, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
+  }, []);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!leaving || !el) return;
+    if (typeof el.animate !== 'function') {
+      onLeft?.();
+      return;
+    }
+    const animation = el.animate([...kRise].reverse(), {
+      duration: kTransitionMs,
+      easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+      fill: 'forwards',
+    });
+    animation.finished.then(
+      () => onLeft?.(),
+      () => onLeft?.(),
+    );
+  }, [leaving]);
+
+  // A covered page is hidden (not unmounted) once the page above has risen, so it
+  // keeps its scroll position but costs nothing to draw.
+  return (
+    <div
+      ref={ref}
+      class={`screen-page${covered ? ' screen-page--covered' : ''}`}
+      inert={covered || leaving}
+      aria-hidden={covered || leaving ? 'true' : undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+const kRise: Keyframe[] = [
+  { transform: 'translateY(6%)', opacity: 0 },
+  { transform: 'translateY(0)', opacity: 1 },
+];

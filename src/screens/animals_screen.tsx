@@ -1,0 +1,13 @@
+import type { Destination } from '../platform/screen_stack';
+
+export class AnimalsScreen implements Destination {
+  constructor(
+    readonly title: string,
+    readonly startColor: number,
+    readonly endColor: number,
+  ) {}
+
+  render() {
+    return <section aria-label={this.title}>{this.title}</section>;
+  }
+}
