@@ -1,0 +1,105 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
+
+// The one-second entrances, played once with the Web Animations API so they run
+// on the compositor. Each keyframe's easing applies to the stretch that starts at it.
+
+const kBounceEase = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const kEaseIn = 'cubic-bezier(0.42, 0, 1, 1)';
+const kEase = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/** The card's bounce from below: one screen height down, then 25 up, 10 down, 5 up, home. */
+export function bounceInUpKeyframes(screenHeight: number): Keyframe[] {
+  return [
+    { offset: 0, transform: `translateY(${screenHeight}px)`, easing: kBounceEase },
+    { offset: 0.6, transform: 'translateY(-25px)', easing: kBounceEase },
+    { offset: 0.75, transform: 'translateY(10px)', easing: kBounceEase },
+    { offset: 0.9, transform: 'translateY(-5px)', easing: kBounceEase },
+    { offset: 1, transform: 'translateY(0px)' },
+  ];
+}
+
+const kBounceOpacity: Keyframe[] = [
+  { offset: 0, opacity: 0 },
+  { offset: 0.6, opacity: 1 },
+  { offset: 1, opacity: 1 },
+];
+
+/**
+ * The tile's flip-in about its vertical centre line. The turn angle runs
+ * 90 → −20 → 10 → −5 → 0 degrees and the tile is drawn turned by minus that
+ * angle under a 0.004 perspective term. Our z axis points at the viewer, the
+ * opposite of the frame the angle is given in, so "minus the angle" there is
+ * rotateY(+angle) here and the depth term is perspective(1 / 0.004 = 250px).
+ */
+export function flipInKeyframes(): Keyframe[] {
+  const turn = (deg: number) => `perspective(250px) rotateY(${deg}deg)`;
+  return [
+    { offset: 0, transform: turn(90), easing: kEaseIn },
+    { offset: 0.4, transform: turn(-20), easing: kEaseIn },
+    { offset: 0.6, transform: turn(10), easing: kEase },
+    { offset: 0.8, transform: turn(-5), easing: kEase },
+    { offset: 1, transform: turn(0) },
+  ];
+}
+
+const kFlipOpacity: Keyframe[] = [
+  { offset: 0, opacity: 0, easing: kEaseIn },
+  { offset: 0.6, opacity: 1 },
+  { offset: 1, opacity: 1 },
+];
+
+/** The header's picture rows: from a full screen width to the left, along the standard ease. */
+export function slideInLeftKeyframes(screenWidth: number): Keyframe[] {
+  return [
+    { offset: 0, transform: `translateX(${-screenWidth}px)`, easing: kEase },
+    { offset: 1, transform: 'translateX(0px)' },
+  ];
+}
+
+export type EntranceKind = 'bounceInUp' | 'flipIn' | 'slideInLeft';
+
+const kDurationMs = 1000;
+
+function canAnimate(el: Element): boolean {
+  return typeof el.animate === 'function';
+}
+
+/**
+ * Plays an entrance on `el`. Bounce and slide wait for the first frame after the
+ * element is built (it is transparent until then); the flip-in starts at once.
+ * Returns a function that cancels it.
+ */
+export function playEntrance(el: HTMLElement, kind: EntranceKind): () => void {
+  if (!canAnimate(el)) return () => {};
+  const animations: Animation[] = [];
+  const timing: KeyframeAnimationOptions = { duration: kDurationMs, fill: 'backwards' };
+  if (kind === 'flipIn') {
+    animations.push(el.animate(flipInKeyframes(), timing));
+    animations.push(el.animate(kFlipOpacity, timing));
+    return () => animations.forEach((a) => a.cancel());
+  }
+  el.style.opacity = '0';
+  const frame = requestAnimationFrame(() => {
+    el.style.opacity = '';
+    if (kind === 'bounceInUp') {
+      animations.push(el.animate(bounceInUpKeyframes(innerHeight), timing));
+      animations.push(el.animate(kBounceOpacity, timing));
+    } else {
+      animations.push(el.animate(slideInLeftKeyframes(innerWidth), timing));
+    }
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    animations.forEach((a) => a.cancel());
+  };
+}
+
+/** A ref that plays `kind` once when its element is built (and again if it is rebuilt). */
+export function useEntrance<T extends HTMLElement>(kind: EntranceKind | null) {
+  const ref = useRef<T>(null);
+  useLayoutEffect(() => {
+    if (!kind || !ref.current) return;
+    return playEntrance(ref.current, kind);
+  }, []);
+  return ref;
+}
