@@ -1,4 +1,9 @@
-// Placeholder until the network picture lands: same props.
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import brokenImage from '@material-symbols/svg-400/outlined/broken_image.svg?raw';
+import { ChasingDots } from './chasing_dots';
+import { Icon } from './icon';
+import './network_picture.css';
+
 export interface NetworkPictureProps {
   /** Web address of the picture (absolute, or relative to the app). */
   src: string;
@@ -7,6 +12,64 @@ export interface NetworkPictureProps {
   class?: string;
 }
 
-export function NetworkPicture({ src, class: className }: NetworkPictureProps) {
-  return <img class={className} src={src} alt="" />;
+type Status = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A picture at a web address, filling its box: chasing dots while it loads, an
+ * error icon when it cannot be fetched or decoded, then the picture centred and
+ * scaled down (never up) to fit, keeping its proportions. Caching is the
+ * browser's and the service worker's business; nothing here is retried.
+ */
+export function NetworkPicture(props: NetworkPictureProps) {
+  // A new address is a new picture: start again from the waiting state.
+  return <Picture key={props.src} {...props} />;
+}
+
+function Picture({ src, mirrored, class: className }: NetworkPictureProps) {
+  const [status, setStatus] = useState<Status>('loading');
+  const img = useRef<HTMLImageElement>(null);
+  const mounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // A picture that the browser already holds is complete at once: no dots at all.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el?.complete && el.naturalWidth > 0) setStatus('loaded');
+  }, []);
+
+  const onLoad = () => {
+    const el = img.current;
+    if (!el || status === 'loaded') return;
+    // Shown only once decoded, so the first paint of it does not stall a frame.
+    const decoded = typeof el.decode === 'function' ? el.decode() : Promise.resolve();
+    decoded.then(
+      () => mounted.current && setStatus('loaded'),
+      () => mounted.current && setStatus('failed'),
+    );
+  };
+
+  return (
+    <span class={`network-picture${className ? ` ${className}` : ''}`} data-status={status}>
+      <img
+        ref={img}
+        class={`network-picture__image${mirrored ? ' network-picture__image--mirrored' : ''}`}
+        src={src}
+        alt=""
+        decoding="async"
+        referrerpolicy="no-referrer"
+        onLoad={onLoad}
+        onError={() => setStatus('failed')}
+      />
+      {status === 'loading' && <ChasingDots class="network-picture__overlay" />}
+      {status === 'failed' && (
+        <Icon svg={brokenImage} size={30} color="#9e9e9e" class="network-picture__overlay" />
+      )}
+    </span>
+  );
 }
