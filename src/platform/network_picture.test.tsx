@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, waitFor } from '@testing-library/preact';
 import { NetworkPicture } from './network_picture';
 
-function parts(container: HTMLElement) {
+function parts(container: Element) {
   return {
     box: container.querySelector<HTMLElement>('.network-picture')!,
     img: container.querySelector('img')!,
