@@ -1,0 +1,39 @@
+// Text colour for a colour tile. White text unless it would be hard to read on
+// the tile: the colour words are Kinyarwanda, so a name test alone ("White")
+// would leave white text on the white tile ("Umweru").
+
+export const kDarkTileText = 0xff303030;
+export const kLightTileText = 0xffffffff;
+export const kPageBackground = 0xfffefefe;
+
+// Below this, white text counts as unreadable (the large-text threshold).
+const kMinContrast = 3;
+
+function channel(argb: number, shift: number): number {
+  return ((argb >>> shift) & 0xff) / 255;
+}
+
+// WCAG relative luminance of one sRGB channel value in 0..1.
+function linear(value: number): number {
+  return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance of `argb` drawn over the opaque `background`. */
+export function compositedLuminance(argb: number, background: number): number {
+  const alpha = channel(argb, 24);
+  const [r, g, b] = [16, 8, 0].map((shift) =>
+    linear(alpha * channel(argb, shift) + (1 - alpha) * channel(background, shift)),
+  ) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The colour of a tile's word: dark grey on light tiles, white on the rest. */
+export function tileTextColor(
+  name: string,
+  backgroundArgb: number,
+  pageBackground: number = kPageBackground,
+): number {
+  if (name === 'White') return kDarkTileText;
+  const whiteContrast = (1 + 0.05) / (compositedLuminance(backgroundArgb, pageBackground) + 0.05);
+  return whiteContrast < kMinContrast ? kDarkTileText : kLightTileText;
+}
