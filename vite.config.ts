@@ -35,8 +35,24 @@ export default defineConfig({
           },
         ],
       },
+      // The manifest's icons are read by the browser when the app is installed,
+      // online; of them only the small one, which index.html links, is precached.
+      includeManifestIcons: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,json}'],
+        // The precache is what the app needs to open and show every category
+        // offline: the shell (html, js, css), the content files and animations
+        // (json), the packaged pictures (svg, png under assets/) and the font,
+        // whose woff2 files alone are taken (every browser the app runs in reads
+        // woff2; the woff copies the font package also ships are never fetched).
+        // The local pages (privacy, about) are html and come along. The media
+        // folder, the content's big pictures and sounds, is left to the runtime
+        // caches, filled in the background after the first start so that the
+        // install does not compete with the first screen.
+        globPatterns: [
+          '**/*.{js,css,html,json,woff2}',
+          'assets/**/*.{svg,png,webp}',
+          'icons/icon-192.png',
+        ],
         globIgnores: ['media/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
