@@ -1,0 +1,66 @@
+// Every packaged pronunciation must decode in the browser: one page loads each
+// MP3 into an Audio element and reports its duration, or why it failed.
+import { readdirSync } from 'node:fs';
+import { relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './harness';
+import { startServer } from '../scripts/serve.mjs';
+import { audioPath, kWords } from '../scripts/audio/words.mjs';
+
+const kPublic = fileURLToPath(new URL('../public', import.meta.url));
+
+const kSounds = readdirSync(`${kPublic}/media/audio`, { recursive: true, withFileTypes: true })
+  .filter((entry) => entry.isFile() && entry.name.endsWith('.mp3'))
+  .map((entry) => relative(kPublic, `${entry.parentPath}/${entry.name}`))
+  .sort();
+
+describe('packaged sounds', () => {
+  let browser: Browser;
+  let close: () => Promise<void>;
+  let base: string;
+
+  beforeAll(async () => {
+    const { server, url } = await startServer({ root: kPublic });
+    base = url;
+    browser = await launchBrowser();
+    close = async () => {
+      await browser.close();
+      await new Promise((done) => server.close(done));
+    };
+  });
+  afterAll(() => close?.());
+
+  it('are exactly the sounds of the word table', () => {
+    expect(kSounds).toEqual(kWords.map(audioPath).sort());
+  });
+
+  it('each load in Chromium and last longer than 0.2 s', async () => {
+    const page = await browser.newPage();
+    // Any same-origin page will do; the pronunciations need no app around them.
+    await page.route(`${base}sound-check.html`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Sounds</title>' }),
+    );
+    await page.goto(`${base}sound-check.html`);
+    const results = await page.evaluate(
+      (paths) =>
+        Promise.all(
+          paths.map(
+            (path) =>
+              new Promise<[string, number | string]>((done) => {
+                const audio = new Audio();
+                audio.preload = 'metadata';
+                audio.onloadedmetadata = () => done([path, audio.duration]);
+                audio.onerror = () => done([path, `error ${audio.error?.code}`]);
+                audio.src = path;
+              }),
+          ),
+        ),
+      kSounds,
+    );
+    const bad = results.filter(([, duration]) => !(typeof duration === 'number' && duration > 0.2));
+    expect(results).toHaveLength(kSounds.length);
+    expect(bad).toEqual([]);
+  });
+});

@@ -1,0 +1,9 @@
+export interface Word {
+  readonly file: string;
+  readonly slug: string;
+  readonly word: string;
+  readonly say: string;
+}
+export const kWords: readonly Word[];
+export function audioPath(word: Pick<Word, 'file' | 'slug'>): string;
+export function compareWordLists(ours: readonly Word[], theirs: readonly Word[]): string[];
