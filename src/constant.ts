@@ -1,2 +1,8 @@
 /** The drop shadow of every tile face: 0xFF4056C6 at 15 % opacity. */
 export const kActiveShadowColor = 0x264056c6;
+
+/** The privacy-policy page, shipped with the app and opened in the browser. */
+export const kPrivacyPolicyUrl = 'privacy.html';
+
+/** The maker's page, shipped with the app and opened in the browser. */
+export const kWebsiteUrl = 'about.html';

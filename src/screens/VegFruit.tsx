@@ -1,4 +1,29 @@
+import { useState } from 'preact/hooks';
+import { VegFruitEntity } from '../entities/VegFruit';
+import { loadRecords } from '../entities/load_records';
 import type { Destination } from '../platform/screen_stack';
+import { BodyPartTileCard } from '../widgets/body_part_tile';
+import { CategoryScreen } from './category_screen';
+
+function fetchNumbers(): Promise<VegFruitEntity[]> {
+  return loadRecords('assets/data/vegFruit.json', VegFruitEntity.fromJson);
+}
+
+function buildTile(record: VegFruitEntity) {
+  return (
+    <BodyPartTileCard
+      word={record.word}
+      objectImagePath={record.objectImagePath}
+      audioUrl={record.audio}
+      imagePaths={record.imagePath}
+    />
+  );
+}
+
+function VegFruitPage({ screen }: { screen: VegFruitScreen }) {
+  const [numbersFuture] = useState(fetchNumbers);
+  return <CategoryScreen screen={screen} records={numbersFuture} buildTile={buildTile} flipIn />;
+}
 
 export class VegFruitScreen implements Destination {
   constructor(
@@ -8,6 +33,6 @@ export class VegFruitScreen implements Destination {
   ) {}
 
   render() {
-    return <section aria-label={this.title}>{this.title}</section>;
+    return <VegFruitPage screen={this} />;
   }
 }

@@ -1,4 +1,29 @@
+import { useState } from 'preact/hooks';
+import { BodyEntity } from '../entities/bodyPart';
+import { loadRecords } from '../entities/load_records';
 import type { Destination } from '../platform/screen_stack';
+import { BodyPartTileCard } from '../widgets/body_part_tile';
+import { CategoryScreen } from './category_screen';
+
+function fetchNumbers(): Promise<BodyEntity[]> {
+  return loadRecords('assets/data/body_parts.json', BodyEntity.fromJson);
+}
+
+function buildTile(record: BodyEntity) {
+  return (
+    <BodyPartTileCard
+      word={record.name}
+      objectImagePath={record.objectImagePath}
+      audioUrl={record.audio}
+      imagePaths={record.imagePath}
+    />
+  );
+}
+
+function BodyPartsPage({ screen }: { screen: BodyPartsScreen }) {
+  const [numbersFuture] = useState(fetchNumbers);
+  return <CategoryScreen screen={screen} records={numbersFuture} buildTile={buildTile} flipIn />;
+}
 
 export class BodyPartsScreen implements Destination {
   constructor(
@@ -8,6 +33,6 @@ export class BodyPartsScreen implements Destination {
   ) {}
 
   render() {
-    return <section aria-label={this.title}>{this.title}</section>;
+    return <BodyPartsPage screen={this} />;
   }
 }

@@ -1,4 +1,31 @@
+import { useState } from 'preact/hooks';
+import { NumberEntity } from '../entities/number';
+import { loadRecords } from '../entities/load_records';
+import { getIndexColor } from '../helper';
 import type { Destination } from '../platform/screen_stack';
+import { NumberTileCard } from '../widgets/number_widget';
+import { CategoryScreen } from './category_screen';
+
+function fetchNumbers(): Promise<NumberEntity[]> {
+  return loadRecords('assets/data/numbers.json', NumberEntity.fromJson);
+}
+
+// The numbers cycle through the tile palette in grid order.
+function buildTile(record: NumberEntity, index: number) {
+  return (
+    <NumberTileCard
+      word={record.number}
+      imagePaths={record.imagePath}
+      textColor={getIndexColor(index)}
+      audioUrl={record.audio}
+    />
+  );
+}
+
+function CountingPage({ screen }: { screen: CountingScreen }) {
+  const [numbersFuture] = useState(fetchNumbers);
+  return <CategoryScreen screen={screen} records={numbersFuture} buildTile={buildTile} flipIn />;
+}
 
 export class CountingScreen implements Destination {
   constructor(
@@ -8,6 +35,6 @@ export class CountingScreen implements Destination {
   ) {}
 
   render() {
-    return <section aria-label={this.title}>{this.title}</section>;
+    return <CountingPage screen={this} />;
   }
 }

@@ -1,4 +1,29 @@
+import { useState } from 'preact/hooks';
+import { ObjectEntity } from '../entities/object';
+import { loadRecords } from '../entities/load_records';
 import type { Destination } from '../platform/screen_stack';
+import { ObjectTileCard } from '../widgets/object_tile_card';
+import { CategoryScreen } from './category_screen';
+
+function fetchNumbers(): Promise<ObjectEntity[]> {
+  return loadRecords('assets/data/objects.json', ObjectEntity.fromJson);
+}
+
+function buildTile(record: ObjectEntity) {
+  return (
+    <ObjectTileCard
+      word={record.word}
+      objectImagePath={record.objectImagePath}
+      audioUrl={record.audio}
+      imagePaths={record.imagePath}
+    />
+  );
+}
+
+function ObjectsPage({ screen }: { screen: ObjectsScreen }) {
+  const [numbersFuture] = useState(fetchNumbers);
+  return <CategoryScreen screen={screen} records={numbersFuture} buildTile={buildTile} flipIn />;
+}
 
 export class ObjectsScreen implements Destination {
   constructor(
@@ -8,6 +33,6 @@ export class ObjectsScreen implements Destination {
   ) {}
 
   render() {
-    return <section aria-label={this.title}>{this.title}</section>;
+    return <ObjectsPage screen={this} />;
   }
 }

@@ -1,0 +1,112 @@
+import type { VNode } from 'preact';
+import { useCallback, useEffect, useState } from 'preact/hooks';
+import { useEntrance } from '../platform/entrances';
+import { debugLog } from '../platform/debug_log';
+import type { Destination } from '../platform/screen_stack';
+import { PageHeader } from '../widgets/page_header';
+import { TileGrid } from '../widgets/tile_grid';
+import './category_screen.css';
+
+// The page shared by every category: the page header, fixed at the top, and below
+// it the tile area, which waits for the screen's records and then shows the grid.
+
+export interface CategoryScreenProps<T> {
+  /** The screen object: title and gradient pair for the page header. */
+  screen: Destination;
+  /** The pending records of this visit, started once when the screen was first shown. */
+  records: Promise<readonly T[]>;
+  /** The tile of the record at grid position `index`; may throw, which spoils only that cell. */
+  buildTile: (record: T, index: number) => VNode;
+  /** Whether every tile flips in when it is built. */
+  flipIn: boolean;
+  /** Extra space between rows of tiles. */
+  rowGap?: number;
+}
+
+export function CategoryScreen<T>({
+  screen,
+  records,
+  buildTile,
+  flipIn,
+  rowGap,
+}: CategoryScreenProps<T>) {
+  return (
+    <div class="category-screen">
+      <PageHeader title={screen.title} startColor={screen.startColor} endColor={screen.endColor} />
+      <TileArea records={records} buildTile={buildTile} flipIn={flipIn} rowGap={rowGap ?? 0} />
+    </div>
+  );
+}
+
+interface TileAreaProps<T> {
+  records: Promise<readonly T[]>;
+  buildTile: (record: T, index: number) => VNode;
+  flipIn: boolean;
+  rowGap: number;
+}
+
+// Its own component, so that the arrival of the records re-renders this area only.
+function TileArea<T>({ records, buildTile, flipIn, rowGap }: TileAreaProps<T>) {
+  const [list, setList] = useState<readonly T[] | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    records.then(
+      (loaded) => shown && setList(loaded),
+      // A content file that cannot be read keeps the page waiting; it is not retried.
+      (error) => debugLog('Content did not load', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [records]);
+
+  const renderTile = useCallback(
+    (index: number) => (
+      <TileCell record={list![index]!} index={index} buildTile={buildTile} flipIn={flipIn} />
+    ),
+    [list, buildTile, flipIn],
+  );
+
+  if (!list) {
+    return (
+      <div class="category-screen__waiting">
+        <p lang="en" class="category-screen__loading">
+          Loading...
+        </p>
+      </div>
+    );
+  }
+  return (
+    <div class="category-screen__tiles">
+      <TileGrid count={list.length} rowGap={rowGap} renderTile={renderTile} />
+    </div>
+  );
+}
+
+interface TileCellProps<T> {
+  record: T;
+  index: number;
+  buildTile: (record: T, index: number) => VNode;
+  flipIn: boolean;
+}
+
+function TileCell<T>({ record, index, buildTile, flipIn }: TileCellProps<T>) {
+  let tile: VNode;
+  try {
+    tile = buildTile(record, index);
+  } catch (error) {
+    debugLog(`Tile ${index} could not be built`, error);
+    return <div class="category-screen__broken-tile" data-broken-tile />;
+  }
+  return <Entrance flipIn={flipIn}>{tile}</Entrance>;
+}
+
+function Entrance({ flipIn, children }: { flipIn: boolean; children: VNode }) {
+  const ref = useEntrance<HTMLDivElement>(flipIn ? 'flipIn' : null);
+  return (
+    <div ref={ref} class="category-screen__tile">
+      {children}
+    </div>
+  );
+}

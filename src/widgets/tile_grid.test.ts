@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { nextRowWindow, type RowWindow } from './tile_grid';
+
+// Rows 170 apart in an 470-high view, as on a 360-wide phone below the header.
+const kPitch = 170;
+const kView = 470;
+const none: RowWindow = { first: 0, last: -1 };
+
+describe('nextRowWindow', () => {
+  it.each([
+    // built, scrollTop, rows, expected
+    ['first build at the top', none, 0, 100, { first: 0, last: 3 }],
+    ['first build far down', none, 170 * 50 + 10, 100, { first: 49, last: 53 }],
+    ['a short list', none, 0, 2, { first: 0, last: 1 }],
+    ['no rows', none, 0, 0, none],
+    [
+      'after scrolling one row, the old rows stay',
+      { first: 0, last: 3 },
+      170,
+      100,
+      { first: 0, last: 4 },
+    ],
+    [
+      'rows more than four away are dropped',
+      { first: 0, last: 8 },
+      170 * 10,
+      100,
+      { first: 6, last: 13 },
+    ],
+    ['a jump replaces every row', { first: 0, last: 3 }, 170 * 90, 100, { first: 89, last: 93 }],
+    ['the last row is the bottom', { first: 95, last: 99 }, 170 * 97, 100, { first: 95, last: 99 }],
+  ])('%s', (_, built, scrollTop, rows, expected) => {
+    expect(nextRowWindow(built, scrollTop, kView, kPitch, rows)).toEqual(expected);
+  });
+
+  it('keeps the same window object when nothing changes, so the grid does not re-render', () => {
+    const built = nextRowWindow(none, 0, kView, kPitch, 100);
+    expect(nextRowWindow(built, 20, kView, kPitch, 100)).toBe(built);
+  });
+
+  it('builds nothing before the grid has a size', () => {
+    expect(nextRowWindow(none, 0, 0, kPitch, 100)).toEqual(none);
+    expect(nextRowWindow(none, 0, kView, 0, 100)).toEqual(none);
+  });
+
+  it('always covers the rows in view, wherever the list is scrolled to', () => {
+    let built = none;
+    for (const scrollTop of [0, 900, 4000, 3800, 12000, 100, 16500]) {
+      built = nextRowWindow(built, scrollTop, kView, kPitch, 100);
+      const top = Math.floor(scrollTop / kPitch);
+      const bottom = Math.min(99, Math.floor((scrollTop + kView) / kPitch));
+      expect(built.first).toBeLessThanOrEqual(top);
+      expect(built.last).toBeGreaterThanOrEqual(bottom);
+      expect(built.last - built.first).toBeLessThanOrEqual(bottom - top + 8);
+    }
+  });
+});

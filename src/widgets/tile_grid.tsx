@@ -1,0 +1,157 @@
+import type { VNode } from 'preact';
+import { memo } from 'preact/compat';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import './tile_grid.css';
+
+// A two-column grid of square cells that builds only the rows near the view.
+// Every row has the same height, so which rows are near follows from the scroll
+// offset alone; no cell is ever measured.
+
+/** Space between the two columns; also the margin at the outer edge and below every tile. */
+export const kColumnGap = 20;
+/** Rows built beyond each edge of the view before they are needed... */
+const kBuildAhead = 1;
+/** ...and how far out of view a built row may drift before it is discarded. */
+const kKeepBeyond = 4;
+
+export interface RowWindow {
+  readonly first: number;
+  readonly last: number;
+}
+
+/** An empty window: no row built. */
+const kNoRows: RowWindow = { first: 0, last: -1 };
+
+/**
+ * The rows to keep built, given what is built now. Rows join once they come
+ * within kBuildAhead rows of the view and leave once they are more than
+ * kKeepBeyond rows away, so scrolling back and forth a little rebuilds nothing.
+ */
+export function nextRowWindow(
+  built: RowWindow,
+  scrollTop: number,
+  viewHeight: number,
+  rowPitch: number,
+  rowCount: number,
+): RowWindow {
+  if (rowCount <= 0 || rowPitch <= 0 || viewHeight <= 0) return kNoRows;
+  const top = Math.max(0, Math.floor(scrollTop / rowPitch));
+  const bottom = Math.min(rowCount - 1, Math.floor((scrollTop + viewHeight) / rowPitch));
+  // Built rows that touch the near rows are kept; after a jump, start afresh.
+  const hasBuilt =
+    built.last >= built.first &&
+    built.last >= top - kBuildAhead - 1 &&
+    built.first <= bottom + kBuildAhead + 1;
+  const farFirst = Math.max(0, top - kKeepBeyond);
+  const nearFirst = Math.max(0, top - kBuildAhead);
+  const farLast = Math.min(rowCount - 1, bottom + kKeepBeyond);
+  const nearLast = Math.min(rowCount - 1, bottom + kBuildAhead);
+  const first = hasBuilt ? Math.min(Math.max(built.first, farFirst), nearFirst) : nearFirst;
+  const last = hasBuilt ? Math.max(Math.min(built.last, farLast), nearLast) : nearLast;
+  if (first === built.first && last === built.last) return built;
+  return { first, last };
+}
+
+export interface TileGridProps {
+  /** How many cells, filled left cell then right cell, row by row. */
+  count: number;
+  /** Extra space between two rows (the margin below each tile comes on top). */
+  rowGap?: number;
+  /** The content of the tile area of cell `index`; called when the cell is built. */
+  renderTile: (index: number) => VNode;
+}
+
+interface Geometry {
+  readonly width: number;
+  readonly height: number;
+}
+
+export function TileGrid({ count, rowGap = 0, renderTile }: TileGridProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [geometry, setGeometry] = useState<Geometry>({ width: 0, height: 0 });
+  const [rows, setRows] = useState<RowWindow>(kNoRows);
+
+  const cellSize = Math.max(0, (geometry.width - kColumnGap) / 2);
+  const rowPitch = cellSize + rowGap;
+  const rowCount = Math.ceil(count / 2);
+
+  // The latest layout, read by the scroll listener without re-subscribing.
+  const layout = useRef({ rowPitch, rowCount, height: geometry.height });
+  layout.current = { rowPitch, rowCount, height: geometry.height };
+
+  const update = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const { rowPitch: pitch, rowCount: n, height } = layout.current;
+    setRows((built) => nextRowWindow(built, el.scrollTop, height, pitch, n));
+  };
+
+  useLayoutEffect(() => {
+    const el = scroller.current!;
+    const measure = () => {
+      const next = { width: el.clientWidth, height: el.clientHeight };
+      setGeometry((old) => (old.width === next.width && old.height === next.height ? old : next));
+    };
+    measure();
+    el.addEventListener('scroll', update, { passive: true });
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', update);
+      observer?.disconnect();
+    };
+  }, []);
+
+  // A new size or count moves the rows; work out the window again before painting.
+  useLayoutEffect(update, [rowPitch, rowCount, geometry.height]);
+
+  const contentHeight = rowCount * cellSize + Math.max(0, rowCount - 1) * rowGap;
+  const cells: VNode[] = [];
+  for (let row = rows.first; row <= rows.last && row < rowCount; row++) {
+    for (let index = row * 2; index < Math.min(row * 2 + 2, count); index++) {
+      cells.push(
+        <GridCell
+          key={index}
+          index={index}
+          top={row * rowPitch}
+          left={(index % 2) * (cellSize + kColumnGap)}
+          size={cellSize}
+          renderTile={renderTile}
+        />,
+      );
+    }
+  }
+
+  return (
+    <div ref={scroller} class="tile-grid">
+      <div
+        class="tile-grid__content"
+        style={{ height: `calc(${contentHeight}px + env(safe-area-inset-bottom, 0px))` }}
+      >
+        {cells}
+      </div>
+    </div>
+  );
+}
+
+interface GridCellProps {
+  index: number;
+  top: number;
+  left: number;
+  size: number;
+  renderTile: (index: number) => VNode;
+}
+
+// Memoised so that building or discarding other rows leaves a built tile alone.
+const GridCell = memo(function GridCell({ index, top, left, size, renderTile }: GridCellProps) {
+  const side = index % 2 === 0 ? 'even' : 'odd';
+  return (
+    <div
+      class={`tile-grid__cell tile-grid__cell--${side}`}
+      data-index={index}
+      style={{ top: `${top}px`, left: `${left}px`, width: `${size}px`, height: `${size}px` }}
+    >
+      <div class="tile-grid__tile">{renderTile(index)}</div>
+    </div>
+  );
+});
