@@ -4,6 +4,17 @@
 /** One decoded JSON object: text keys to values of any JSON type. */
 export type JsonObject = Readonly<Record<string, unknown>>;
 
+/** A bad field, naming its key (and the element, for a fault inside an array). */
+export class FieldError extends TypeError {
+  constructor(
+    readonly key: string,
+    readonly problem: string,
+    readonly index?: number,
+  ) {
+    super(`"${key}"${index === undefined ? '' : `[${index}]`}: ${problem}`);
+  }
+}
+
 /** The JSON type of a decoded value, as the error messages name it. */
 export function jsonTypeOf(value: unknown): string {
   if (value === null) return 'null';
@@ -26,7 +37,7 @@ export function asJsonObject(json: unknown): JsonObject {
 // Only own keys count: a key named like an Object.prototype member is not "there".
 function field(object: JsonObject, key: string, expected: string): unknown {
   if (!Object.hasOwn(object, key)) {
-    throw new TypeError(`"${key}": missing, expected ${expected}`);
+    throw new FieldError(key, `missing, expected ${expected}`);
   }
   return object[key];
 }
@@ -35,7 +46,7 @@ function field(object: JsonObject, key: string, expected: string): unknown {
 export function readString(object: JsonObject, key: string): string {
   const value = field(object, key, 'a string');
   if (typeof value !== 'string') {
-    throw new TypeError(`"${key}": expected a string, got ${jsonTypeOf(value)}`);
+    throw new FieldError(key, `expected a string, got ${jsonTypeOf(value)}`);
   }
   return value;
 }
@@ -44,12 +55,12 @@ export function readString(object: JsonObject, key: string): string {
 export function readStringList(object: JsonObject, key: string): readonly string[] {
   const value = field(object, key, 'an array of strings');
   if (!Array.isArray(value)) {
-    throw new TypeError(`"${key}": expected an array of strings, got ${jsonTypeOf(value)}`);
+    throw new FieldError(key, `expected an array of strings, got ${jsonTypeOf(value)}`);
   }
   const list: string[] = [];
   value.forEach((element: unknown, index) => {
     if (typeof element !== 'string') {
-      throw new TypeError(`"${key}"[${index}]: expected a string, got ${jsonTypeOf(element)}`);
+      throw new FieldError(key, `expected a string, got ${jsonTypeOf(element)}`, index);
     }
     list.push(element);
   });

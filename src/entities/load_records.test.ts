@@ -40,6 +40,10 @@ const three = { imagePath: ['assets/pictures/star.svg'], number: '3', audio: 'a.
 // The table rows mix record types; each row's loader is one of them.
 type FromJson = (json: unknown) => object;
 
+/** Matches an error message exactly, not just a part of it. */
+const exactly = (message: string) =>
+  new RegExp(`^${message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
 /** The fields of records, without their class, for exact comparison. */
 const fields = (records: object[]) => records.map((record) => ({ ...record }));
 
@@ -106,7 +110,8 @@ describe('fromJson of each record type', () => {
     [[], 'expected a JSON object, got array'],
     ['7', 'expected a JSON object, got string'],
   ])('NumberEntity.fromJson(%j) fails with %j', (json, message) => {
-    expect(() => NumberEntity.fromJson(json)).toThrow(new TypeError(message));
+    expect(() => NumberEntity.fromJson(json)).toThrow(TypeError);
+    expect(() => NumberEntity.fromJson(json)).toThrow(exactly(message));
   });
 
   it('makes immutable records that own a copy of their pictures', () => {

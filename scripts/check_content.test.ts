@@ -1,0 +1,102 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { main } from './check_content';
+
+const fixture = (name: string) => path.join(import.meta.dirname, 'fixtures', name);
+
+/** What the check prints for `root`, and its exit status. */
+function run(root: string) {
+  const lines: string[] = [];
+  const status = main(['--root', root], (line) => lines.push(line));
+  return { lines, status };
+}
+
+const summary = (root: string, counts: string) =>
+  `content check of ${path.relative(process.cwd(), root)}: ${counts}`;
+
+describe('the content check', () => {
+  it('passes good content: packaged files, Lottie files, https: and relative sounds', () => {
+    const root = fixture('content_ok');
+    expect(run(root)).toEqual({ lines: [summary(root, '0 errors, 0 warnings')], status: 0 });
+  });
+
+  it('reports every fault of every file, one line each, and fails', () => {
+    const root = fixture('content_broken');
+    expect(run(root)).toEqual({
+      status: 1,
+      lines: [
+        'numbers.json[1].number: expected a string, got number',
+        'numbers.json[2].imagePath[0]: no such file: assets/pictures/Star.svg',
+        `numbers.json[2].imagePath[1]: path leaves the app's folder: "../secret.svg"`,
+        'numbers.json[2].imagePath[2]: absolute path: "/etc/passwd"',
+        'numbers.json[2].imagePath[3]: not a relative path: "https://example.org/3.svg"',
+        'numbers.json[2].imagePath[4]: empty path',
+        'numbers.json[2].audio: not a relative path or an https: address: "http://example.org/3.mp3"',
+        'numbers.json[3]: expected a JSON object, got null',
+        'numbers.json[4].imagePath[1]: expected a string, got number',
+        'colors.json[0].code: not a colour code: "red"',
+        'warning: colors.json[1].code: alpha byte is 0, the tile is invisible: "0xFF0000"',
+        'colors.json[2].audio: not a relative path or an https: address: "javascript:alert(1)"',
+        'colors.json[3].audio: not a relative path or an https: address: "data:audio/mpeg;base64,AAAA"',
+        'body_parts.json[0].obect_image_path: missing, expected a string ("object_image_path" is there: the key has no j)',
+        'objects.json[0].obect_image_path: not a Lottie animation: "v" is not a version string; "fr" is not a number; "layers" is not a non-empty array',
+        'objects.json[1].obect_image_path: not a Lottie animation: "v" is not a version string; "fr" is not a number; "layers" is not a non-empty array',
+        'objects.json[2].obect_image_path: not a Lottie animation: needs "fr", "w", "h" above 0 and "op" after "ip"',
+        'objects.json[3].obect_image_path: no such file: assets/data/lootie/objects/gone.json',
+        'objects.json[3].audio: no such file: media/audio/2.mp3',
+        'objects.json[4].obect_image_path: not a relative path or an https: address: "//example.org/table.png"',
+        `objects.json[4].audio: path leaves the app's folder: "media/%2e%2e/audio/1.mp3"`,
+        'animals.json: expected a JSON array at the top level, got object',
+        'vegFruit.json: no such file: assets/data/vegFruit.json',
+        summary(root, '22 errors, 1 warning'),
+      ],
+    });
+  });
+
+  describe('on files that are not JSON', () => {
+    let root = '';
+    afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+    it('reports the content file and the animation', () => {
+      root = mkdtempSync(path.join(tmpdir(), 'content-'));
+      const data = path.join(root, 'assets/data');
+      mkdirSync(path.join(data, 'lootie'), { recursive: true });
+      writeFileSync(path.join(data, 'lootie/dog.json'), '{"v": "5.7.0",');
+      const dog = {
+        imagePath: [],
+        word: 'Imbwa',
+        audio: 'https://example.org/dog.mp3',
+        obect_image_path: 'assets/data/lootie/dog.json',
+      };
+      for (const file of ['numbers', 'colors', 'body_parts', 'objects']) {
+        writeFileSync(path.join(data, `${file}.json`), '[]');
+      }
+      writeFileSync(path.join(data, 'animals.json'), JSON.stringify([dog]));
+      writeFileSync(path.join(data, 'vegFruit.json'), '[{"word": "Ipapayi"');
+
+      const { lines, status } = run(root);
+      expect(status).toBe(1);
+      expect(lines[0]).toBe('animals.json[0].obect_image_path: not a Lottie animation: not JSON');
+      expect(lines[1]).toMatch(/^vegFruit\.json: not JSON: \S/);
+      expect(lines.slice(2)).toEqual([summary(root, '2 errors, 0 warnings')]);
+    });
+  });
+
+  it('runs from the command line with its exit status', () => {
+    const tsx = path.join(import.meta.dirname, '../node_modules/.bin/tsx');
+    const cli = (...args: string[]) =>
+      spawnSync(tsx, [path.join(import.meta.dirname, 'check_content.ts'), ...args], {
+        encoding: 'utf8',
+      });
+
+    const broken = cli('--root', fixture('content_broken'));
+    expect(broken.status).toBe(1);
+    expect(broken.stdout.trim().split('\n')).toEqual(run(fixture('content_broken')).lines);
+    expect(cli('--root', fixture('content_ok')).status).toBe(0);
+    const wrong = cli('--rooot', 'x');
+    expect([wrong.status, wrong.stdout]).toEqual([2, 'usage: check_content [--root DIR]\n']);
+  });
+});

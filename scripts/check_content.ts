@@ -1,0 +1,236 @@
+// The content check: reads the six content files with the records' own fromJson
+// and proves that every picture, animation and sound they name is there.
+//
+//   tsx scripts/check_content.ts [--root DIR]    (DIR defaults to public/)
+//
+// One line per fault, `file[index].key: what is wrong`; warnings start with
+// "warning:". Exits 1 on any error, 2 on a bad command line.
+
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseColorCode } from '../src/color_code';
+import { AnimalEntity } from '../src/entities/animal_entity';
+import { BodyEntity } from '../src/entities/bodyPart';
+import { ColorEntity } from '../src/entities/color';
+import { FieldError, jsonTypeOf } from '../src/entities/json_fields';
+import { NumberEntity } from '../src/entities/number';
+import { ObjectEntity } from '../src/entities/object';
+import { VegFruitEntity } from '../src/entities/VegFruit';
+
+type AnyRecord = {
+  readonly audio: string;
+  readonly imagePath: readonly string[];
+  readonly objectImagePath?: string;
+  readonly code?: string;
+};
+
+const kContentFiles: readonly { file: string; fromJson: (json: unknown) => AnyRecord }[] = [
+  { file: 'numbers.json', fromJson: NumberEntity.fromJson },
+  { file: 'colors.json', fromJson: ColorEntity.fromJson },
+  { file: 'body_parts.json', fromJson: BodyEntity.fromJson },
+  { file: 'objects.json', fromJson: ObjectEntity.fromJson },
+  { file: 'animals.json', fromJson: AnimalEntity.fromJson },
+  { file: 'vegFruit.json', fromJson: VegFruitEntity.fromJson },
+];
+
+export const kDefaultRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '../public');
+
+export interface Report {
+  /** Errors and warnings in file order, one line each. */
+  readonly lines: string[];
+  readonly errors: number;
+  readonly warnings: number;
+}
+
+function isFile(file: string): boolean {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The file under `root` that the app-relative `address` names, or why it names
+ * none. The app resolves relative addresses against its own folder, so only
+ * plain relative paths that stay inside it can name packaged files.
+ */
+function packagedFile(root: string, address: string): { file: string } | { problem: string } {
+  const quoted = JSON.stringify(address);
+  if (address === '') return { problem: 'empty path' };
+  if (/^[a-z][a-z\d+.-]*:/i.test(address)) return { problem: `not a relative path: ${quoted}` };
+  let relative: string;
+  try {
+    relative = decodeURI(address.replace(/[?#].*$/, ''));
+  } catch {
+    return { problem: `bad percent-encoding: ${quoted}` };
+  }
+  if (/^[/\\]/.test(relative)) return { problem: `absolute path: ${quoted}` };
+  if (relative.split(/[/\\]/).includes('..')) {
+    return { problem: `path leaves the app's folder: ${quoted}` };
+  }
+  const file = path.join(root, relative);
+  return isFile(file) ? { file } : { problem: `no such file: ${relative}` };
+}
+
+/** The problems of a Lottie document, as a player needs it. */
+function lottieProblems(text: string): string[] {
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch {
+    return ['not JSON'];
+  }
+  if (jsonTypeOf(document) !== 'object') return [`top level is ${jsonTypeOf(document)}`];
+  const fields = document as Record<string, unknown>;
+  const problems: string[] = [];
+  if (typeof fields.v !== 'string') problems.push('"v" is not a version string');
+  for (const key of ['fr', 'ip', 'op', 'w', 'h']) {
+    const value = fields[key];
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      problems.push(`"${key}" is not a number`);
+    }
+  }
+  const { fr, ip, op, w, h } = fields as Record<'fr' | 'ip' | 'op' | 'w' | 'h', number>;
+  if (!problems.length && !(fr > 0 && op > ip && w > 0 && h > 0)) {
+    problems.push('needs "fr", "w", "h" above 0 and "op" after "ip"');
+  }
+  if (!Array.isArray(fields.layers) || fields.layers.length === 0) {
+    problems.push('"layers" is not a non-empty array');
+  }
+  return problems;
+}
+
+/** Checks the content files under `root` (the folder served as the app). */
+export function checkContent(root: string): Report {
+  const lines: string[] = [];
+  let errors = 0;
+  let warnings = 0;
+  // Many records share one animation: read and judge each file once.
+  const lottieVerdicts = new Map<string, string | null>();
+
+  const packagedProblem = (address: string): string | null => {
+    const found = packagedFile(root, address);
+    return 'problem' in found ? found.problem : null;
+  };
+
+  const lottieProblem = (address: string): string | null => {
+    let verdict = lottieVerdicts.get(address);
+    if (verdict === undefined) {
+      const found = packagedFile(root, address);
+      if ('problem' in found) {
+        verdict = found.problem;
+      } else {
+        const problems = lottieProblems(readFileSync(found.file, 'utf8'));
+        verdict = problems.length ? `not a Lottie animation: ${problems.join('; ')}` : null;
+      }
+      lottieVerdicts.set(address, verdict);
+    }
+    return verdict;
+  };
+
+  // A web address: an https: one is the phone's to fetch, a relative one is ours.
+  const webProblem = (address: string): string | null => {
+    if (/^https:/i.test(address)) return null;
+    if (/^[a-z][a-z\d+.-]*:/i.test(address) || address.startsWith('//')) {
+      return `not a relative path or an https: address: ${JSON.stringify(address)}`;
+    }
+    return packagedProblem(address);
+  };
+
+  for (const { file, fromJson } of kContentFiles) {
+    const error = (where: string, problem: string) => {
+      errors += 1;
+      lines.push(`${file}${where}: ${problem}`);
+    };
+
+    const found = packagedFile(root, `assets/data/${file}`);
+    if ('problem' in found) {
+      error('', found.problem);
+      continue;
+    }
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(readFileSync(found.file, 'utf8'));
+    } catch (failure) {
+      error('', `not JSON: ${(failure as Error).message}`);
+      continue;
+    }
+    if (!Array.isArray(decoded)) {
+      error('', `expected a JSON array at the top level, got ${jsonTypeOf(decoded)}`);
+      continue;
+    }
+
+    decoded.forEach((element: unknown, index) => {
+      let record: AnyRecord;
+      try {
+        record = fromJson(element);
+      } catch (failure) {
+        if (failure instanceof FieldError) {
+          const at = failure.index === undefined ? '' : `[${failure.index}]`;
+          const misspelt =
+            failure.key === 'obect_image_path' &&
+            Object.hasOwn(element as object, 'object_image_path');
+          const hint = misspelt ? ' ("object_image_path" is there: the key has no j)' : '';
+          error(`[${index}].${failure.key}${at}`, failure.problem + hint);
+        } else {
+          error(`[${index}]`, (failure as Error).message);
+        }
+        return;
+      }
+
+      record.imagePath.forEach((picture, at) => {
+        const problem = packagedProblem(picture);
+        if (problem) error(`[${index}].imagePath[${at}]`, problem);
+      });
+      if (record.objectImagePath !== undefined) {
+        const big = record.objectImagePath;
+        const problem = big.includes('json') ? lottieProblem(big) : webProblem(big);
+        if (problem) error(`[${index}].obect_image_path`, problem);
+      }
+      const audioProblem = webProblem(record.audio);
+      if (audioProblem) error(`[${index}].audio`, audioProblem);
+
+      if (record.code !== undefined) {
+        let colour: number | null = null;
+        try {
+          colour = parseColorCode(record.code);
+        } catch {
+          error(`[${index}].code`, `not a colour code: ${JSON.stringify(record.code)}`);
+        }
+        if (colour !== null && colour >>> 24 === 0) {
+          warnings += 1;
+          lines.push(
+            `warning: ${file}[${index}].code: alpha byte is 0, the tile is invisible: ` +
+              JSON.stringify(record.code),
+          );
+        }
+      }
+    });
+  }
+  return { lines, errors, warnings };
+}
+
+/** Runs the check as the command line asks; returns the exit status. */
+export function main(args: readonly string[], print: (line: string) => void): number {
+  let root = kDefaultRoot;
+  if (args.length === 2 && args[0] === '--root' && args[1]) {
+    root = path.resolve(args[1]);
+  } else if (args.length !== 0) {
+    print('usage: check_content [--root DIR]');
+    return 2;
+  }
+  const { lines, errors, warnings } = checkContent(root);
+  lines.forEach((line) => print(line));
+  const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
+  print(
+    `content check of ${path.relative(process.cwd(), root) || '.'}: ` +
+      `${plural(errors, 'error')}, ${plural(warnings, 'warning')}`,
+  );
+  return errors ? 1 : 0;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.exitCode = main(process.argv.slice(2), (line) => console.log(line));
+}
