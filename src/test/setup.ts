@@ -30,3 +30,13 @@ if (!('matchMedia' in globalThis)) {
     removeEventListener() {},
   }));
 }
+
+// Browsers mark the finished promise that cancel() rejects as handled; happy-dom
+// leaves it unhandled, which would fail any test that unmounts a running entrance.
+if (typeof Animation === 'function') {
+  const cancel = Animation.prototype.cancel;
+  Animation.prototype.cancel = function (this: Animation) {
+    this.finished?.catch(() => {});
+    cancel.call(this);
+  };
+}

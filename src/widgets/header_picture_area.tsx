@@ -1,0 +1,90 @@
+import type { VNode } from 'preact';
+import type { HeaderController } from '../controllers/header_controller';
+import { chunkRows } from '../helper';
+import { useEntrance } from '../platform/entrances';
+import { LottieView } from '../platform/lottie_view';
+import { NetworkPicture } from '../platform/network_picture';
+import { namesPairedPart } from './pair_test';
+import './header_picture_area.css';
+
+const kPicturesPerRow = 6;
+
+/** One packaged picture per entry of `images`, each in a 40 x 40 box. */
+export function buildImageWidgets(images: readonly string[]): VNode[] {
+  return images.map((path, index) => (
+    <span key={index} class="header-picture-area__cell">
+      <img
+        class="header-picture-area__small"
+        src={path}
+        alt=""
+        decoding="async"
+        // A missing asset leaves its place empty rather than a broken-picture mark.
+        onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+      />
+    </span>
+  ));
+}
+
+/**
+ * The 150-high area under the back arrow. It observes the header state on its
+ * own and reads only what decides its content, so a change of `images` while a
+ * big picture shows rebuilds nothing, and a change of `images` never rebuilds the band.
+ */
+export function HeaderPictureArea({ controller }: { controller: HeaderController }) {
+  const path = controller.objectImagePath.value;
+  let content: VNode;
+  if (path !== '') {
+    if (path.includes('json')) {
+      content = (
+        <div class="header-picture-area__animation">
+          <div class="header-picture-area__animation-box">
+            <LottieView key={path} path={path} fit="contain" align="center" />
+          </div>
+        </div>
+      );
+    } else if (namesPairedPart(path)) {
+      content = (
+        <div class="header-picture-area__pair">
+          <span class="header-picture-area__pair-box">
+            <NetworkPicture src={path} />
+          </span>
+          <span class="header-picture-area__pair-box">
+            <NetworkPicture src={path} mirrored />
+          </span>
+        </div>
+      );
+    } else {
+      content = (
+        <div class="header-picture-area__single">
+          <NetworkPicture src={path} />
+        </div>
+      );
+    }
+  } else {
+    const images = controller.images.value;
+    content =
+      images.length > 0 ? (
+        <PictureRows images={images} />
+      ) : (
+        <p class="header-picture-area__title">{controller.title.value}</p>
+      );
+  }
+  return <div class="header-picture-area">{content}</div>;
+}
+
+/**
+ * The rows of small pictures. Kept mounted while rows replace rows, so the
+ * slide plays only when the rows take the place of a title or a big picture.
+ */
+function PictureRows({ images }: { images: readonly string[] }) {
+  const ref = useEntrance<HTMLDivElement>('slideInLeft');
+  return (
+    <div ref={ref} class="header-picture-area__rows">
+      {chunkRows(buildImageWidgets(images), kPicturesPerRow).map((row, index) => (
+        <div key={index} class="header-picture-area__row">
+          {row}
+        </div>
+      ))}
+    </div>
+  );
+}

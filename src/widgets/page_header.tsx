@@ -1,0 +1,145 @@
+import { batch } from '@preact/signals';
+import { memo } from 'preact/compat';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import { tryParseColorCode } from '../color_code';
+import { HeaderController } from '../controllers/header_controller';
+import { argbToCss } from '../platform/color';
+import { Icon } from '../platform/icon';
+import { useRegistry } from '../platform/registry';
+import { useScreenStack } from '../platform/screen_stack';
+import { HeaderPictureArea } from './header_picture_area';
+import './page_header.css';
+
+const kHeaderHeight = 330;
+
+/** The header's outline: straight sides, and a lower edge that bulges down to the middle. */
+export const MyClipper = {
+  getClip(w: number, h: number): string {
+    return `M0,0 L0,${h - 80} Q${w / 2},${h} ${w},${h - 80} L${w},0 Z`;
+  },
+};
+
+/**
+ * The CSS angle of a gradient whose line runs from the top-right corner to the
+ * bottom-left one of a w x h box, with its bands square to that line. The
+ * keyword "to bottom left" would instead lay the middle band along the other
+ * diagonal, which differs as soon as the box is not square.
+ */
+export function topRightToBottomLeftAngle(w: number, h: number): number {
+  return 180 + (Math.atan2(w, h) * 180) / Math.PI;
+}
+
+/**
+ * The band's paint: the flat colour of `colorCode` when it holds an integer
+ * (its low 32 bits), else the page's gradient for a band `width` wide. A code
+ * that is not an integer never comes from the content; it keeps the gradient.
+ */
+export function bandBackground(
+  colorCode: string,
+  startColor: number,
+  endColor: number,
+  width: number,
+): string {
+  const flat = colorCode === '' ? null : tryParseColorCode(colorCode);
+  if (flat !== null) return argbToCss(flat);
+  const angle = +topRightToBottomLeftAngle(width || 1, kHeaderHeight).toFixed(3);
+  return `linear-gradient(${angle}deg, ${argbToCss(startColor)}, ${argbToCss(endColor)})`;
+}
+
+export interface PageHeaderProps {
+  /** The page's own title. */
+  title: string;
+  /** 0xAARRGGBB, painted at the top right. */
+  startColor: number;
+  /** 0xAARRGGBB, painted at the bottom left. */
+  endColor: number;
+}
+
+/** Sets the header state to a page just opened: its title, nothing else. */
+function resetHeaderState(controller: HeaderController, title: string): void {
+  batch(() => {
+    controller.images.value = [];
+    controller.objectImagePath.value = '';
+    controller.colorCode.value = '';
+    controller.title.value = title;
+  });
+}
+
+/** The header's width, followed as the window turns or resizes. */
+function useWidth(ref: { current: HTMLElement | null }): number {
+  const [width, setWidth] = useState(() => (typeof innerWidth === 'number' ? innerWidth : 0));
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measured = el.getBoundingClientRect().width;
+    if (measured > 0) setWidth(measured);
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const next = entry?.contentRect.width ?? 0;
+      if (next > 0) setWidth(next);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return width;
+}
+
+/**
+ * The coloured band at the top of a page: the page's gradient (or the last
+ * colour tile's colour), the back arrow and the picture area, cut along a
+ * downward curve.
+ */
+export function PageHeader({ title, startColor, endColor }: PageHeaderProps) {
+  const registry = useRegistry();
+  // Made and reset once, before either view first reads the state.
+  const [controller] = useState(() => {
+    const held = registry.put(HeaderController, new HeaderController());
+    resetHeaderState(held, title);
+    return held;
+  });
+  const ref = useRef<HTMLElement>(null);
+  const width = useWidth(ref);
+  return (
+    <header
+      ref={ref}
+      class="page-header"
+      style={
+        width > 0 ? { clipPath: `path('${MyClipper.getClip(width, kHeaderHeight)}')` } : undefined
+      }
+    >
+      <HeaderBand
+        controller={controller}
+        startColor={startColor}
+        endColor={endColor}
+        width={width}
+      />
+    </header>
+  );
+}
+
+interface HeaderBandProps {
+  controller: HeaderController;
+  startColor: number;
+  endColor: number;
+  width: number;
+}
+
+/** The band observes `colorCode` and `objectImagePath`, and `title` only under a big picture. */
+export function HeaderBand({ controller, startColor, endColor, width }: HeaderBandProps) {
+  const stack = useScreenStack();
+  const background = bandBackground(controller.colorCode.value, startColor, endColor, width);
+  const showsBigPicture = controller.objectImagePath.value !== '';
+  return (
+    <div class="page-header__band" style={{ background }}>
+      {showsBigPicture && <p class="page-header__title">{controller.title.value}</p>}
+      <button type="button" class="page-header__back" aria-label="Back" onClick={() => stack.pop()}>
+        <Icon svg={arrowBack} size={32} color="#fff" />
+      </button>
+      <PictureArea controller={controller} />
+    </div>
+  );
+}
+
+// The band's rebuilds (a colour, a title) leave the picture area alone.
+const PictureArea = memo(HeaderPictureArea);
