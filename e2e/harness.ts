@@ -90,3 +90,52 @@ export function watchProblems(page: Page, problems: string[]): void {
 export function card(page: Page, title: string) {
   return page.getByRole('button', { name: title, exact: true });
 }
+
+/** The page on top of the screen stack (the one the child sees and can touch). */
+export function topPage(page: Page) {
+  return page.locator('.screen-page:not([aria-hidden="true"])').last();
+}
+
+/** Taps a home card and waits for its page to come up with its header. */
+export async function openCategory(page: Page, title: string) {
+  await card(page, title).click();
+  const opened = topPage(page);
+  await opened.locator('.page-header').waitFor();
+  return opened;
+}
+
+/** The header band of the page on top. */
+export function header(page: Page) {
+  return topPage(page).locator('.page-header');
+}
+
+/** The grid cell at `index` (0 = top left) of the page on top. */
+export function tileAt(page: Page, index: number) {
+  return topPage(page).locator(`.tile-grid__cell[data-index="${index}"]`);
+}
+
+/** The play control of a tile, on whichever face is shown. */
+export function playControl(page: Page, index: number) {
+  return tileAt(page, index).locator('.turning-card__face:not([aria-hidden="true"]) .play-control');
+}
+
+/** Which face of the tile is shown: "front" or "back". */
+export async function shownFace(page: Page, index: number): Promise<string | null> {
+  return tileAt(page, index).locator('.turning-card').getAttribute('data-shown');
+}
+
+/** Turns a tile by tapping the middle of its face and waits for the turn to end. */
+export async function turnTile(page: Page, index: number) {
+  const before = await shownFace(page, index);
+  const face = tileAt(page, index).locator('.turning-card__face:not([aria-hidden="true"])');
+  const box = (await face.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height, 150) / 2);
+  const after = before === 'front' ? 'back' : 'front';
+  await tileAt(page, index).locator(`.turning-card[data-shown="${after}"]`).waitFor();
+}
+
+/** Goes back one page (the system back action) and waits until home is on top. */
+export async function goHome(page: Page) {
+  await page.goBack();
+  await page.locator('.screen-page[aria-hidden="true"]').waitFor({ state: 'detached' });
+}

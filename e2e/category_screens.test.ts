@@ -1,0 +1,347 @@
+// A child on the category pages: open one, wait, turn tiles, press the speaker,
+// scroll, leave and come back.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  goHome,
+  header,
+  openApp,
+  openCategory,
+  playControl,
+  shownFace,
+  tileAt,
+  topPage,
+  turnTile,
+  type App,
+} from './harness';
+import { installSoundProbe, soundStarts, soundsPlaying } from './sound_probe';
+
+let app: App | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const kAmber = 'rgb(255, 193, 7)';
+const kBlack = 'rgb(0, 0, 0)';
+
+function speakerColor(page: Page, index: number) {
+  return playControl(page, index)
+    .locator('.icon')
+    .evaluate((el) => getComputedStyle(el).color);
+}
+
+function bigTitle(page: Page) {
+  return header(page).locator('.header-picture-area__title');
+}
+
+function headerPictures(page: Page) {
+  return header(page).locator('.header-picture-area__small');
+}
+
+/** Running animations on a built tile (the flip-in), read right after it appears. */
+function tileAnimations(page: Page, index: number) {
+  return tileAt(page, index)
+    .locator('.category-screen__tile')
+    .evaluate((el) => el.getAnimations().length);
+}
+
+async function readContent<T>(page: Page, file: string): Promise<T[]> {
+  return page.evaluate((path) => fetch(path).then((r) => r.json()), `assets/data/${file}`);
+}
+
+/** Scrolls the open page's grid so that its top edge is at `top`. */
+async function scrollGridTo(page: Page, top: number | 'end') {
+  await topPage(page)
+    .locator('.tile-grid')
+    .evaluate((el, to) => {
+      el.scrollTop = to === 'end' ? el.scrollHeight : to;
+    }, top);
+  // The grid builds and discards rows on the scroll event, then paints.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+describe('the numbers page', () => {
+  it('shows its title and "Loading..." until the numbers arrive, then the grid below the header', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((done) => (release = done));
+    app = await openApp({
+      beforeOpen: async (context) => {
+        await context.route('**/assets/data/numbers.json', async (route) => {
+          await gate;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = app;
+    await openCategory(page, 'Imibare');
+    await expect.poll(() => bigTitle(page).textContent()).toBe('Imibare');
+    const loading = topPage(page).getByText('Loading...', { exact: true });
+    await loading.waitFor();
+    expect(await loading.getAttribute('lang')).toBe('en');
+    expect(await tileAt(page, 0).count()).toBe(0);
+
+    release();
+    await tileAt(page, 0).waitFor();
+    expect(await tileAnimations(page, 0)).toBeGreaterThan(0);
+    expect(await loading.count()).toBe(0);
+
+    // Two columns of 150-square tiles, 20 at the edges and between them, rows 170 apart,
+    // the first row right under the header's 330-high box.
+    const boxes = await Promise.all(
+      [0, 1, 2].map((i) => tileAt(page, i).locator('.tile-grid__tile').boundingBox()),
+    );
+    expect(boxes.map((b) => [b!.x, b!.y, b!.width, b!.height])).toEqual([
+      [20, 330, 150, 150],
+      [190, 330, 150, 150],
+      [20, 500, 150, 150],
+    ]);
+    // The header stays put while the grid scrolls under it.
+    await scrollGridTo(page, 300);
+    expect((await header(page).boundingBox())!.y).toBe(0);
+    expect(app.problems).toEqual([]);
+  });
+
+  it('turning the third tile puts its pictures in the header, and turning back writes them again', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openCategory(page, 'Imibare');
+    await tileAt(page, 2).waitFor();
+    const numbers = await readContent<{ number: string; imagePath: string[] }>(
+      page,
+      'numbers.json',
+    );
+    const third = numbers[2]!;
+    expect(third.imagePath).toHaveLength(3);
+
+    await turnTile(page, 2);
+    await expect.poll(() => headerPictures(page).count()).toBe(3);
+    expect(
+      await headerPictures(page).evaluateAll((els) => els.map((e) => e.getAttribute('src'))),
+    ).toEqual(third.imagePath);
+    expect(await bigTitle(page).count()).toBe(0);
+
+    // Another tile's pictures take over; turning the third back brings its own again.
+    await turnTile(page, 0);
+    await expect.poll(() => headerPictures(page).count()).toBe(numbers[0]!.imagePath.length);
+    await turnTile(page, 2);
+    expect(await shownFace(page, 2)).toBe('front');
+    await expect.poll(() => headerPictures(page).count()).toBe(3);
+  });
+
+  it('the speaker on the back face writes the header before the sound, without turning the card', async () => {
+    app = await openApp({ beforeOpen: installSoundProbe });
+    const { page } = app;
+    await openCategory(page, 'Imibare');
+    await tileAt(page, 2).waitFor();
+    await turnTile(page, 2);
+    await turnTile(page, 0); // the header now shows the first tile's one picture
+    await expect.poll(() => headerPictures(page).count()).toBe(1);
+
+    await playControl(page, 2).tap();
+    expect(await speakerColor(page, 2)).toBe(kAmber);
+    await expect.poll(() => headerPictures(page).count()).toBe(3);
+    await expect.poll(async () => (await soundStarts(page)).length).toBe(1);
+    const [start] = await soundStarts(page);
+    expect(start!.src).toMatch(/media\/audio\/numbers\/3\.mp3$/);
+    expect(start!.headerPictures).toBe(3);
+    expect(await shownFace(page, 2)).toBe('back');
+    expect(
+      await tileAt(page, 2)
+        .locator('.turning-card__face')
+        .evaluateAll((faces) => faces.flatMap((f) => f.getAnimations()).length),
+    ).toBe(0);
+
+    await expect.poll(() => speakerColor(page, 2), { timeout: 10_000 }).toBe(kBlack);
+    expect(await playControl(page, 2).getAttribute('data-playing')).toBe('false');
+  });
+
+  it('a sound that cannot be fetched leaves the speaker black and the page usable', async () => {
+    app = await openApp({
+      beforeOpen: async (context) => {
+        await context.route('**/media/audio/**', (route) =>
+          route.fulfill({ status: 404, body: '' }),
+        );
+      },
+    });
+    const { page } = app;
+    await openCategory(page, 'Imibare');
+    await tileAt(page, 0).waitFor();
+    await playControl(page, 0).tap();
+    await expect.poll(() => playControl(page, 0).getAttribute('data-playing')).toBe('false');
+    expect(await speakerColor(page, 0)).toBe(kBlack);
+
+    // Still usable: the tile turns, and the next press tries again (and fails again).
+    await turnTile(page, 0);
+    await expect.poll(() => headerPictures(page).count()).toBeGreaterThan(0);
+    await playControl(page, 0).tap();
+    await expect.poll(() => playControl(page, 0).getAttribute('data-playing')).toBe('false');
+    expect(app.problems).toEqual([]);
+  });
+
+  it('a tile scrolled far away and back is built fresh: front face, black speaker, sound stopped', async () => {
+    app = await openApp({ beforeOpen: installSoundProbe });
+    const { page } = app;
+    await openCategory(page, 'Imibare');
+    await tileAt(page, 0).waitFor();
+    await turnTile(page, 0);
+    await playControl(page, 0).tap();
+    await expect.poll(() => soundsPlaying(page)).toBe(1);
+
+    await scrollGridTo(page, 'end');
+    expect(await tileAt(page, 0).count()).toBe(0);
+    expect(await soundsPlaying(page)).toBe(0);
+
+    await scrollGridTo(page, 0);
+    await tileAt(page, 0).waitFor();
+    expect(await shownFace(page, 0)).toBe('front');
+    expect(await speakerColor(page, 0)).toBe(kBlack);
+    expect(await tileAnimations(page, 0)).toBeGreaterThan(0);
+  });
+
+  it('reopening the page starts afresh: title in the header, front faces, tiles flipping in again', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openCategory(page, 'Imibare');
+    await tileAt(page, 2).waitFor();
+    await turnTile(page, 2);
+    await expect.poll(() => headerPictures(page).count()).toBe(3);
+
+    await goHome(page);
+    await openCategory(page, 'Imibare');
+    await tileAt(page, 2).waitFor();
+    expect(await tileAnimations(page, 2)).toBeGreaterThan(0);
+    expect(await shownFace(page, 2)).toBe('front');
+    expect(await bigTitle(page).textContent()).toBe('Imibare');
+    expect(await headerPictures(page).count()).toBe(0);
+  });
+
+  it('builds only the rows near the view, even with 10,000 numbers', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({
+      number: String(i + 1),
+      audio: 'media/audio/numbers/1.mp3',
+      imagePath: [],
+    }));
+    app = await openApp({
+      beforeOpen: async (context) => {
+        await context.route('**/assets/data/numbers.json', (route) =>
+          route.fulfill({ json: many }),
+        );
+      },
+    });
+    const { page } = app;
+    await openCategory(page, 'Imibare');
+    await tileAt(page, 0).waitFor();
+    const cells = topPage(page).locator('.tile-grid__cell');
+    expect(await cells.count()).toBeLessThanOrEqual(16);
+
+    await scrollGridTo(page, 170 * 2500);
+    await tileAt(page, 5000).waitFor();
+    expect(await cells.count()).toBeLessThanOrEqual(16);
+    expect(await tileAt(page, 5000).getByText('5001', { exact: true }).count()).toBe(1);
+    await scrollGridTo(page, 'end');
+    await tileAt(page, 9999).waitFor();
+    expect(await cells.count()).toBeLessThanOrEqual(16);
+  });
+});
+
+describe('the other category pages', () => {
+  it.each([
+    ['Imibare', true],
+    ['Ibikoresho', true],
+    ["Ibice by'umubiri", true],
+    ['Inyamaswa', false],
+    ['Imboga & Imbuto', true],
+  ])('%s: tiles flip in: %s', async (title, flips) => {
+    app = await openApp();
+    const { page } = app;
+    await openCategory(page, title);
+    await tileAt(page, 1).waitFor();
+    expect((await tileAnimations(page, 0)) > 0).toBe(flips);
+    expect((await tileAnimations(page, 1)) > 0).toBe(flips);
+  });
+
+  it("an object tile's turn puts its word and big picture in the header", async () => {
+    app = await openApp();
+    const { page } = app;
+    await openCategory(page, 'Ibikoresho');
+    await tileAt(page, 0).waitFor();
+    const [first] = await readContent<{ word: string; obect_image_path: string }>(
+      page,
+      'objects.json',
+    );
+    await turnTile(page, 0);
+    await expect
+      .poll(() => header(page).locator('.page-header__title').textContent())
+      .toBe(first!.word);
+    expect(await bigTitle(page).count()).toBe(0);
+    const area = header(page).locator('.header-picture-area');
+    const shown = first!.obect_image_path.includes('json')
+      ? area.locator('[data-lottie], .lottie-view, svg, canvas').first()
+      : area.locator('.network-picture');
+    expect(await shown.count()).toBeGreaterThan(0);
+  });
+
+  it('a paired body part shows two pictures, the second mirrored, on the tile and in the header', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openCategory(page, "Ibice by'umubiri");
+    await tileAt(page, 0).waitFor();
+    const parts = await readContent<{ name: string; obect_image_path: string }>(
+      page,
+      'body_parts.json',
+    );
+    const index = parts.findIndex((p) => p.name === 'Amatwi');
+    expect(index).toBeGreaterThanOrEqual(0);
+    expect(parts[index]!.obect_image_path).toBe('media/pictures/ear.png');
+    await scrollGridTo(page, Math.floor(index / 2) * 170);
+    await tileAt(page, index).waitFor();
+
+    const mirrored = (scope: ReturnType<typeof header>) =>
+      scope
+        .locator('.network-picture__image')
+        .evaluateAll((imgs) => imgs.map((img) => new DOMMatrix(getComputedStyle(img).transform).a));
+    const front = tileAt(page, index).locator('.turning-card__face--front');
+    await expect.poll(() => mirrored(front)).toEqual([1, -1]);
+
+    await turnTile(page, index);
+    await expect
+      .poll(() => header(page).locator('.page-header__title').textContent())
+      .toBe('Amatwi');
+    await expect.poll(() => mirrored(header(page))).toEqual([1, -1]);
+    await expect
+      .poll(() =>
+        header(page)
+          .locator('.network-picture')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-status'))),
+      )
+      .toEqual(['loaded', 'loaded']);
+  });
+});
+
+describe('press to sound', () => {
+  it('logs the time from a press of the speaker to the first sound, first and cached', async () => {
+    app = await openApp({ beforeOpen: installSoundProbe });
+    const { page } = app;
+    await openCategory(page, 'Imibare');
+    await tileAt(page, 4).waitFor();
+    const presses = 6;
+    for (let n = 1; n <= presses; n++) {
+      await playControl(page, 4).tap();
+      await expect.poll(async () => (await soundStarts(page)).length, { timeout: 10_000 }).toBe(n);
+      await expect
+        .poll(() => playControl(page, 4).getAttribute('data-playing'), { timeout: 10_000 })
+        .toBe('false');
+    }
+    const times = (await soundStarts(page)).map((s) => s.ms);
+    const cached = times.slice(1).sort((a, b) => a - b);
+    const median = cached[Math.floor(cached.length / 2)]!;
+    console.log(
+      `press to sound: first ${times[0]!.toFixed(1)} ms, cached median ${median.toFixed(1)} ms ` +
+        `(all: ${times.map((t) => t.toFixed(1)).join(', ')})`,
+    );
+    expect(times.every((t) => t > 0)).toBe(true);
+  });
+});

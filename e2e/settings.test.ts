@@ -1,0 +1,57 @@
+// The settings page: two links that open pages outside the app.
+import { afterEach, describe, expect, it } from 'vitest';
+import { header, openApp, openCategory, topPage, type App } from './harness';
+
+let app: App | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+describe('the settings page', () => {
+  it('shows "Privacy" above "My Website", each in its own box', async () => {
+    app = await openApp();
+    const { page } = app;
+    const settings = await openCategory(page, 'Settings');
+    const groups = settings.locator('.settings__group');
+    expect(await groups.count()).toBe(2);
+    const privacy = groups.nth(0).getByRole('button', { name: 'Privacy', exact: true });
+    const website = groups.nth(1).getByRole('button', { name: 'My Website', exact: true });
+    expect(await privacy.textContent()).toContain('Zuvo App preserves your privacy');
+    expect(await website.textContent()).toContain('Checkout My Website');
+    expect((await privacy.boundingBox())!.y).toBeLessThan((await website.boundingBox())!.y);
+    expect((await groups.nth(0).boundingBox())!.y).toBeGreaterThanOrEqual(
+      (await header(page).boundingBox())!.height,
+    );
+    // Only the privacy subtitle is held to three lines.
+    const clamp = (button: typeof privacy) =>
+      button.locator('.settings__subtitle').evaluate((el) => getComputedStyle(el).webkitLineClamp);
+    expect(await clamp(privacy)).toBe('3');
+    expect(await clamp(website)).toBe('none');
+  });
+
+  it.each([
+    ['Privacy', /\/privacy\.html$/],
+    ['My Website', /\/about\.html$/],
+  ])(
+    'a tap on "%s" opens its page outside the app, every time, and leaves the page as it was',
+    async (title, url) => {
+      app = await openApp();
+      const { page, context } = app;
+      const settings = await openCategory(page, 'Settings');
+      const before = await settings.innerHTML();
+      for (let tap = 0; tap < 2; tap++) {
+        const opened = context.waitForEvent('page');
+        await settings.getByRole('button', { name: title, exact: true }).tap();
+        const popup = await opened;
+        await popup.waitForLoadState('domcontentloaded');
+        expect(popup.url()).toMatch(url);
+        expect(await popup.evaluate(() => window.opener)).toBeNull();
+        await popup.close();
+      }
+      expect(context.pages()).toHaveLength(1);
+      expect(await topPage(page).innerHTML()).toBe(before);
+      expect(app.problems).toEqual([]);
+    },
+  );
+});
