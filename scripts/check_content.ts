@@ -6,7 +6,7 @@
 // One line per fault, `file[index].key: what is wrong`; warnings start with
 // "warning:". Exits 1 on any error, 2 on a bad command line.
 
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseColorCode } from '../src/color_code';
@@ -43,12 +43,31 @@ export interface Report {
   readonly warnings: number;
 }
 
-function isFile(file: string): boolean {
-  try {
-    return statSync(file).isFile();
-  } catch {
-    return false;
+// Names in each folder, read once. Files are matched with their exact case, as
+// the web server will: a case-blind disk must not hide a misspelt name. Each
+// run of the check starts afresh.
+const folderNames = new Map<string, Set<string>>();
+
+function namesIn(folder: string): Set<string> {
+  let names = folderNames.get(folder);
+  if (!names) {
+    try {
+      names = new Set(readdirSync(folder));
+    } catch {
+      names = new Set();
+    }
+    folderNames.set(folder, names);
   }
+  return names;
+}
+
+function isFileExactly(root: string, relative: string): boolean {
+  let at = root;
+  for (const name of relative.split('/').filter((part) => part !== '' && part !== '.')) {
+    if (!namesIn(at).has(name)) return false;
+    at = path.join(at, name);
+  }
+  return statSync(at).isFile();
 }
 
 /**
@@ -70,8 +89,9 @@ function packagedFile(root: string, address: string): { file: string } | { probl
   if (relative.split(/[/\\]/).includes('..')) {
     return { problem: `path leaves the app's folder: ${quoted}` };
   }
-  const file = path.join(root, relative);
-  return isFile(file) ? { file } : { problem: `no such file: ${relative}` };
+  return isFileExactly(root, relative)
+    ? { file: path.join(root, relative) }
+    : { problem: `no such file: ${relative}` };
 }
 
 /** The problems of a Lottie document, as a player needs it. */
@@ -104,6 +124,7 @@ function lottieProblems(text: string): string[] {
 
 /** Checks the content files under `root` (the folder served as the app). */
 export function checkContent(root: string): Report {
+  folderNames.clear();
   const lines: string[] = [];
   let errors = 0;
   let warnings = 0;
