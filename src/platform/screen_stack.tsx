@@ -1,5 +1,6 @@
 import { createContext, type ComponentChildren, type VNode } from 'preact';
 import { memo } from 'preact/compat';
+import { signal, type ReadonlySignal } from '@preact/signals';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import './screen_stack.css';
 
@@ -25,6 +26,16 @@ export function useScreenStack(): ScreenStack {
   const stack = useContext(ScreenStackContext);
   if (!stack) throw new Error('No ScreenStack provided');
   return stack;
+}
+
+// Whether the page around a view is the one on top. Views with ongoing work (the
+// looping animations) read it to rest while a page covers theirs.
+const kAlwaysActive: ReadonlySignal<boolean> = signal(true);
+const PageActiveContext = createContext<ReadonlySignal<boolean>>(kAlwaysActive);
+
+/** True while the page holding the caller is on top of the stack. */
+export function usePageActive(): ReadonlySignal<boolean> {
+  return useContext(PageActiveContext);
 }
 
 /** Opens `destination` on the given stack; the push's completion carries no action. */
@@ -149,6 +160,10 @@ function PageLayer({
   onLeft?: () => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const active = useMemo(() => signal(!covered && !leaving), []);
+  useLayoutEffect(() => {
+    active.value = !covered && !leaving;
+  }, [covered, leaving]);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -183,7 +198,7 @@ function PageLayer({
       inert={covered || leaving}
       aria-hidden={covered || leaving ? 'true' : undefined}
     >
-      {children}
+      <PageActiveContext.Provider value={active}>{children}</PageActiveContext.Provider>
     </div>
   );
 }

@@ -1,3 +1,94 @@
+import { batch } from '@preact/signals';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { RefObject } from 'preact';
+import { HeaderController } from '../controllers/header_controller';
+import { useRegistry, type Registry } from '../platform/registry';
+import { LottieView } from '../platform/lottie_view';
+import { CategoryCard, CategoryCardView } from '../widgets/category_card';
+import { hideBroken } from '../widgets/category_card';
+import { makeCatalogue } from './catalogue';
+import './home.css';
+
+/** The home screen's state: made once per run, as the home page is never removed. */
+export interface HomeState {
+  /** The instance the registry kept; it serves the whole run. */
+  readonly headerController: HeaderController;
+  readonly categories: readonly CategoryCard[];
+}
+
+export function makeHomeState(registry: Registry): HomeState {
+  const headerController = registry.put(HeaderController, new HeaderController());
+  return { headerController, categories: makeCatalogue() };
+}
+
+// Cards are built when they come within half a screen height of the visible part of
+// the list and dropped beyond it; a card built again plays its entrance again.
+const kReach = '50% 0px';
+
 export function HomeScreen() {
-  return <main>Zuvo App</main>;
+  const registry = useRegistry();
+  const [state] = useState(() => makeHomeState(registry));
+  const list = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const header = state.headerController;
+    batch(() => {
+      header.images.value = [];
+      header.objectImagePath.value = '';
+    });
+  }, []);
+
+  return (
+    <main class="home">
+      <div class="home__panel">
+        <img
+          class="home__background"
+          src="assets/images/bg-bottom.png"
+          alt=""
+          decoding="async"
+          onError={hideBroken}
+        />
+        <div ref={list} class="home__list">
+          <div class="home__content">
+            <div class="home__banner">
+              <LottieView
+                path="assets/images/icon.json"
+                fit="cover"
+                align="top"
+                class="home__banner-animation"
+              />
+            </div>
+            {state.categories.map((card) => (
+              <CardSlot key={card.title} card={card} root={list} />
+            ))}
+          </div>
+        </div>
+      </div>
+    </main>
+  );
+}
+
+function CardSlot({ card, root }: { card: CategoryCard; root: RefObject<HTMLElement> }) {
+  const slot = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(false);
+
+  useEffect(() => {
+    const el = slot.current;
+    if (!el) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (last) setNear(last.isIntersecting);
+      },
+      { root: root.current, rootMargin: kReach },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div ref={slot} class="home__slot">
+      {near && <CategoryCardView card={card} />}
+    </div>
+  );
 }
