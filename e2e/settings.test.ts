@@ -3,6 +3,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { header, openApp, openCategory, topPage, type App } from './harness';
 
 let app: App | null = null;
+
+/** The page's markup without the touch ripples still fading out. */
+function settled(scope: ReturnType<typeof topPage>) {
+  return scope.evaluate((el) => {
+    const copy = el.cloneNode(true) as Element;
+    copy.querySelectorAll('.ripple__wave').forEach((wave) => wave.remove());
+    return copy.innerHTML;
+  });
+}
 afterEach(async () => {
   await app?.close();
   app = null;
@@ -39,7 +48,7 @@ describe('the settings page', () => {
       app = await openApp();
       const { page, context } = app;
       const settings = await openCategory(page, 'Settings');
-      const before = await settings.innerHTML();
+      const before = await settled(settings);
       for (let tap = 0; tap < 2; tap++) {
         const opened = context.waitForEvent('page');
         await settings.getByRole('button', { name: title, exact: true }).tap();
@@ -50,7 +59,7 @@ describe('the settings page', () => {
         await popup.close();
       }
       expect(context.pages()).toHaveLength(1);
-      expect(await topPage(page).innerHTML()).toBe(before);
+      expect(await settled(topPage(page))).toBe(before);
       expect(app.problems).toEqual([]);
     },
   );
