@@ -1,0 +1,140 @@
+// The tile's audio player: one <audio> element per tile. This is the only module
+// that touches HTMLAudioElement; tiles see the small WordPlayer interface.
+
+export interface WordPlayer {
+  /** Plays the sound at `url` (relative to the app) from its start; rejects when it cannot. */
+  play(url: string): Promise<void>;
+  /** `cb` runs each time a sound plays to its end. */
+  onComplete(cb: () => void): void;
+  /** `cb` runs when the source cannot be loaded or played after the request was made. */
+  onError(cb: (error: unknown) => void): void;
+  /** Starts loading the sound ahead of the first press, once the page is idle. */
+  preload(url: string): void;
+  /** Stops the sound and drops the element's resource; no callback runs afterwards. */
+  release(): void;
+}
+
+/** Marks for the browser tooling: the press, and the moment the sound starts. */
+export const kPlayRequestMark = 'zuvo:play-request';
+export const kPlayingMark = 'zuvo:playing';
+
+let made = 0;
+let released = 0;
+
+/** Players made and not yet released; a tile that leaks its player shows up here. */
+export function liveWordPlayers(): number {
+  return made - released;
+}
+
+function resolve(url: string): string {
+  return new URL(url, document.baseURI).href;
+}
+
+// Only the latest mark of each name is kept, so a long session does not grow
+// the performance buffer; the tooling reads it right after each press.
+function mark(name: string, url: string): void {
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  performance.clearMarks(name);
+  performance.mark(name, { detail: url });
+}
+
+// Preloading waits for an idle moment so a grid of tiles does not fetch its
+// sounds ahead of the pictures that the child sees first.
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
+}
+
+function mediaError(audio: HTMLAudioElement): Error {
+  const code = audio.error?.code ?? 0;
+  const detail = audio.error?.message || 'unknown';
+  return new Error(`media error ${code} (${detail}) for ${audio.currentSrc || audio.src}`);
+}
+
+export function createWordPlayer(): WordPlayer {
+  made += 1;
+  const audio = new Audio();
+  audio.preload = 'none';
+  let isReleased = false;
+  let cancelPreload: (() => void) | null = null;
+  const completions: (() => void)[] = [];
+  const errors: ((error: unknown) => void)[] = [];
+
+  const onEnded = () => completions.forEach((cb) => cb());
+  const onError = () => {
+    const error = mediaError(audio);
+    errors.forEach((cb) => cb(error));
+  };
+  const onPlaying = () => mark(kPlayingMark, audio.currentSrc);
+  audio.addEventListener('ended', onEnded);
+  audio.addEventListener('error', onError);
+  audio.addEventListener('playing', onPlaying);
+
+  const setSource = (url: string) => {
+    const address = resolve(url);
+    if (audio.src !== address) audio.src = address;
+  };
+
+  return {
+    play(url) {
+      if (isReleased) return Promise.reject(new Error('player released'));
+      cancelPreload?.();
+      cancelPreload = null;
+      mark(kPlayRequestMark, url);
+      try {
+        const address = resolve(url);
+        if (audio.src !== address) {
+          audio.src = address;
+        } else if (audio.error) {
+          // The last attempt failed: load again so the next press really retries.
+          audio.load();
+        } else {
+          // A press while the word plays starts it again from the beginning.
+          audio.currentTime = 0;
+        }
+        return audio.play();
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    },
+    onComplete(cb) {
+      if (!isReleased) completions.push(cb);
+    },
+    onError(cb) {
+      if (!isReleased) errors.push(cb);
+    },
+    preload(url) {
+      if (isReleased || audio.getAttribute('src')) return;
+      cancelPreload?.();
+      cancelPreload = whenIdle(() => {
+        cancelPreload = null;
+        if (isReleased || audio.getAttribute('src')) return;
+        audio.preload = 'auto';
+        try {
+          setSource(url);
+        } catch {
+          // A malformed address fails again, and is logged, on the first press.
+        }
+      });
+    },
+    release() {
+      if (isReleased) return;
+      isReleased = true;
+      released += 1;
+      cancelPreload?.();
+      cancelPreload = null;
+      completions.length = 0;
+      errors.length = 0;
+      audio.removeEventListener('ended', onEnded);
+      audio.removeEventListener('error', onError);
+      audio.removeEventListener('playing', onPlaying);
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+    },
+  };
+}

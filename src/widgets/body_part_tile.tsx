@@ -1,0 +1,83 @@
+import { batch } from '@preact/signals';
+import { HeaderController } from '../controllers/header_controller';
+import { LottieView } from '../platform/lottie_view';
+import { NetworkPicture } from '../platform/network_picture';
+import { useRegistry } from '../platform/registry';
+import { isAnimationPath, PicturesBack } from './object_tile_card';
+import { PlayControl } from './play_control';
+import { FaceFrame, TurningCard } from './turning_card';
+import { useTileAudio } from './use_tile_audio';
+import './body_part_tile.css';
+
+/** Body parts that come in pairs (eyes, ears, arms, legs), tested in this order. */
+export const kPairWords = ['Amaso', 'Amatwi', 'Amaboko', 'Amaguru'] as const;
+
+/** A plain, case-sensitive search for a pair word anywhere in `word`. */
+export function isPairWord(word: string): boolean {
+  return kPairWords.some((pair) => word.includes(pair));
+}
+
+export interface BodyPartTileCardProps {
+  word: string;
+  /** A packaged animation when it contains "json", else a picture's web address. */
+  objectImagePath: string;
+  audioUrl: string;
+  imagePaths: readonly string[];
+}
+
+/**
+ * A body part, animal, vegetable or fruit: its big picture (two, the second
+ * mirrored, for a pair of body parts) on the front, its small pictures on the back.
+ */
+export function BodyPartTileCard({
+  word,
+  objectImagePath,
+  audioUrl,
+  imagePaths,
+}: BodyPartTileCardProps) {
+  const registry = useRegistry();
+  const { isPlaying, toggleAudio } = useTileAudio(audioUrl);
+
+  const writeHeader = () =>
+    batch(() => {
+      registry.find(HeaderController).title.value = word;
+      registry.find(HeaderController).objectImagePath.value = objectImagePath;
+    });
+
+  let picture;
+  if (isAnimationPath(objectImagePath)) {
+    picture = <LottieView path={objectImagePath} fit="contain" class="body-part-tile__animation" />;
+  } else if (isPairWord(word)) {
+    picture = (
+      <div class="body-part-tile__pair">
+        <div class="body-part-tile__one">
+          <NetworkPicture src={objectImagePath} class="body-part-tile__picture" />
+        </div>
+        <div class="body-part-tile__one">
+          <NetworkPicture src={objectImagePath} mirrored class="body-part-tile__picture" />
+        </div>
+      </div>
+    );
+  } else {
+    picture = (
+      <div class="body-part-tile__inset">
+        <NetworkPicture src={objectImagePath} class="body-part-tile__picture" />
+      </div>
+    );
+  }
+
+  return (
+    <TurningCard
+      class="body-part-tile"
+      label={word}
+      onTurn={writeHeader}
+      front={
+        <>
+          <FaceFrame>{picture}</FaceFrame>
+          <PlayControl isPlaying={isPlaying} playingLook="sharp" onPress={toggleAudio} />
+        </>
+      }
+      back={<PicturesBack imagePaths={imagePaths} isPlaying={isPlaying} onPlay={toggleAudio} />}
+    />
+  );
+}

@@ -1,0 +1,87 @@
+import { batch } from '@preact/signals';
+import { HeaderController } from '../controllers/header_controller';
+import { LottieView } from '../platform/lottie_view';
+import { NetworkPicture } from '../platform/network_picture';
+import { useRegistry } from '../platform/registry';
+import { PlayControl } from './play_control';
+import { TilePictures } from './tile_pictures';
+import { FaceFrame, TurningCard } from './turning_card';
+import { useTileAudio } from './use_tile_audio';
+import './object_tile_card.css';
+
+/** A big picture path naming a packaged animation rather than a web picture. */
+export function isAnimationPath(path: string): boolean {
+  return path.includes('json');
+}
+
+export interface ObjectTileCardProps {
+  /** Written to the header's title; the tile shows no text. */
+  word: string;
+  /** A packaged animation when it contains "json", else a picture's web address. */
+  objectImagePath: string;
+  audioUrl: string;
+  imagePaths: readonly string[];
+}
+
+/** An object: its big picture or animation on the front, its small pictures on the back. */
+export function ObjectTileCard({
+  word,
+  objectImagePath,
+  audioUrl,
+  imagePaths,
+}: ObjectTileCardProps) {
+  const registry = useRegistry();
+  const { isPlaying, toggleAudio } = useTileAudio(audioUrl);
+
+  const writeHeader = () =>
+    batch(() => {
+      registry.find(HeaderController).title.value = word;
+      registry.find(HeaderController).images.value = [];
+      registry.find(HeaderController).objectImagePath.value = objectImagePath;
+    });
+
+  return (
+    <TurningCard
+      class="object-tile"
+      label={word}
+      onTurn={writeHeader}
+      front={
+        <>
+          <FaceFrame>
+            {isAnimationPath(objectImagePath) ? (
+              <LottieView path={objectImagePath} fit="contain" class="object-tile__animation" />
+            ) : (
+              <div class="object-tile__inset">
+                <NetworkPicture src={objectImagePath} class="object-tile__picture" />
+              </div>
+            )}
+          </FaceFrame>
+          <PlayControl isPlaying={isPlaying} playingLook="sharp" onPress={toggleAudio} />
+        </>
+      }
+      back={<PicturesBack imagePaths={imagePaths} isPlaying={isPlaying} onPlay={toggleAudio} />}
+    />
+  );
+}
+
+/**
+ * The back face of the object and body-part tiles: it fills the tile's area and
+ * its play control rides on the block of picture rows.
+ */
+export function PicturesBack({
+  imagePaths,
+  isPlaying,
+  onPlay,
+}: {
+  imagePaths: readonly string[];
+  isPlaying: boolean;
+  onPlay: () => void;
+}) {
+  return (
+    <FaceFrame full clip>
+      <TilePictures imagePaths={imagePaths}>
+        <PlayControl isPlaying={isPlaying} playingLook="plain" onPress={onPlay} />
+      </TilePictures>
+    </FaceFrame>
+  );
+}

@@ -1,0 +1,51 @@
+import plainSpeaker from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
+import sharpSpeaker from '@material-symbols/svg-400/sharp/volume_up-fill.svg?raw';
+import { Icon } from '../platform/icon';
+import { argbToCss } from '../platform/color';
+import './play_control.css';
+
+/** How the speaker looks while the word plays: its sharp-cornered variant or the plain one. */
+export type PlayingLook = 'sharp' | 'plain';
+
+const kIdleColor = argbToCss(0xff000000);
+const kPlayingColor = argbToCss(0xffffc107);
+
+export interface PlayControlProps {
+  isPlaying: boolean;
+  playingLook: PlayingLook;
+  onPress: () => void;
+  class?: string;
+}
+
+/**
+ * The tile's speaker button. Its icon's box sits 5 in from the corner of what
+ * holds it; the padding around the icon makes the touch target without moving it.
+ */
+export function PlayControl({
+  isPlaying,
+  playingLook,
+  onPress,
+  class: className,
+}: PlayControlProps) {
+  const svg = isPlaying && playingLook === 'sharp' ? sharpSpeaker : plainSpeaker;
+  return (
+    <button
+      type="button"
+      class={`play-control${className ? ` ${className}` : ''}`}
+      aria-label="Play"
+      data-playing={isPlaying ? 'true' : 'false'}
+      onClick={(event) => {
+        // The press belongs to the speaker alone: the face under it must not turn.
+        event.stopPropagation();
+        onPress();
+      }}
+    >
+      <Icon
+        svg={svg}
+        size={isPlaying ? 30 : 25}
+        color={isPlaying ? kPlayingColor : kIdleColor}
+        class="play-control__icon"
+      />
+    </button>
+  );
+}

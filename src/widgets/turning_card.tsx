@@ -1,0 +1,186 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { kActiveShadowColor } from '../constant';
+import { argbToCss } from '../platform/color';
+import './turning_card.css';
+
+export type Face = 'front' | 'back';
+
+/** One turn, either way. */
+export const kTurnMs = 500;
+/** A depth term of 0.001: slight perspective, the near edge grows a little. */
+const kPerspective = 'perspective(1000px)';
+const kEaseIn = 'cubic-bezier(0.42, 0, 1, 1)';
+const kEaseOut = 'cubic-bezier(0, 0, 0.58, 1)';
+
+const turned = (deg: number) => `${kPerspective} rotateY(${deg}deg)`;
+
+/**
+ * Front to back, over the whole turn: the front face goes edge-on in the first
+ * half (ease-in) and stays there. Played in reverse for the way back, which
+ * mirrors the motion exactly in time.
+ */
+export function frontTurnKeyframes(): Keyframe[] {
+  return [
+    { offset: 0, transform: turned(0), easing: kEaseIn },
+    { offset: 0.5, transform: turned(90) },
+    { offset: 1, transform: turned(90) },
+  ];
+}
+
+/** Front to back: the back face waits edge-on for the first half, then comes flat (ease-out). */
+export function backTurnKeyframes(): Keyframe[] {
+  return [
+    { offset: 0, transform: turned(-90) },
+    { offset: 0.5, transform: turned(-90), easing: kEaseOut },
+    { offset: 1, transform: turned(0) },
+  ];
+}
+
+export interface TurningCardProps {
+  /** Names both faces for screen readers: the tile's word. */
+  label: string;
+  front: ComponentChildren;
+  back: ComponentChildren;
+  /** Runs at the start of every turn, both ways. */
+  onTurn: () => void;
+  class?: string;
+}
+
+/**
+ * A two-faced card that turns about its vertical axis when its shown face is
+ * tapped. Only the shown face takes taps and is seen by screen readers; that
+ * switches when a turn ends. A tap while the card turns is ignored, so a quick
+ * double tap gives one turn.
+ */
+export function TurningCard({ label, front, back, onTurn, class: className }: TurningCardProps) {
+  const [shown, setShown] = useState<Face>('front');
+  const [turning, setTurning] = useState(false);
+  const frontFace = useRef<HTMLDivElement>(null);
+  const backFace = useRef<HTMLDivElement>(null);
+  const running = useRef<Animation[] | null>(null);
+  const finished = useRef(false);
+  const shownNow = useRef<Face>('front');
+  const handler = useRef(onTurn);
+  handler.current = onTurn;
+
+  // The animations hold their end until the new resting state is on screen.
+  useLayoutEffect(() => {
+    if (!finished.current || !running.current) return;
+    running.current.forEach((animation) => animation.cancel());
+    running.current = null;
+    finished.current = false;
+    for (const face of [frontFace.current, backFace.current])
+      face?.style.removeProperty('will-change');
+  }, [shown]);
+
+  useEffect(
+    () => () => {
+      running.current?.forEach((animation) => animation.cancel());
+      running.current = null;
+    },
+    [],
+  );
+
+  const turn = () => {
+    if (running.current) return;
+    const to: Face = shownNow.current === 'front' ? 'back' : 'front';
+    handler.current();
+    const f = frontFace.current;
+    const b = backFace.current;
+    const settle = () => {
+      shownNow.current = to;
+      setShown(to);
+      setTurning(false);
+    };
+    if (!f || !b || typeof f.animate !== 'function') {
+      settle();
+      return;
+    }
+    const timing: KeyframeAnimationOptions = {
+      duration: kTurnMs,
+      fill: 'forwards',
+      direction: to === 'back' ? 'normal' : 'reverse',
+    };
+    f.style.willChange = 'transform';
+    b.style.willChange = 'transform';
+    const animations = [
+      f.animate(frontTurnKeyframes(), timing),
+      b.animate(backTurnKeyframes(), timing),
+    ];
+    running.current = animations;
+    setTurning(true);
+    Promise.all(animations.map((animation) => animation.finished)).then(
+      () => {
+        if (running.current !== animations) return;
+        finished.current = true;
+        settle();
+      },
+      // Cancelled: the card was discarded mid-turn.
+      () => {},
+    );
+  };
+
+  const face = (which: Face, children: ComponentChildren) => {
+    const hidden = shown !== which;
+    return (
+      <div
+        ref={which === 'front' ? frontFace : backFace}
+        class={`turning-card__face turning-card__face--${which}${hidden && !turning ? ' turning-card__face--away' : ''}`}
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        aria-hidden={hidden ? 'true' : undefined}
+        inert={hidden}
+        onClick={turn}
+        onKeyDown={(event) => {
+          if (event.target !== event.currentTarget) return;
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          turn();
+        }}
+      >
+        {children}
+      </div>
+    );
+  };
+
+  return (
+    <div class={`turning-card${className ? ` ${className}` : ''}`} data-shown={shown}>
+      {face('front', front)}
+      {face('back', back)}
+    </div>
+  );
+}
+
+const kFrameShadow = `0 10px 20px ${argbToCss(kActiveShadowColor)}`;
+
+export interface FaceFrameProps {
+  /** The face's fill, 0xAARRGGBB. */
+  fill?: number;
+  /** Fill the tile's whole area instead of the 150-high band at its top. */
+  full?: boolean;
+  /** Clip the content to the rounded outline. */
+  clip?: boolean;
+  class?: string;
+  children?: ComponentChildren;
+}
+
+/** The rounded, shadowed box of a face. */
+export function FaceFrame({
+  fill = 0xffffffff,
+  full,
+  clip,
+  class: className,
+  children,
+}: FaceFrameProps) {
+  const classes = ['turning-card__frame'];
+  if (full) classes.push('turning-card__frame--full');
+  if (clip) classes.push('turning-card__frame--clip');
+  if (className) classes.push(className);
+  return (
+    <div class={classes.join(' ')} style={{ background: argbToCss(fill), boxShadow: kFrameShadow }}>
+      {children}
+    </div>
+  );
+}
