@@ -1,0 +1,107 @@
+import { render, screen, waitFor } from '@testing-library/preact';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HeaderController } from '../controllers/header_controller';
+import { debugEntries } from '../platform/debug_log';
+import { Registry, RegistryContext } from '../platform/registry';
+import { ScreenStackContext, type Destination } from '../platform/screen_stack';
+import { CategoryScreen } from './category_screen';
+
+// happy-dom lays nothing out: give every element a phone's grid size, so the grid
+// builds its first rows (170-square cells in a 470-high view: three rows and one ahead).
+const sizes = { clientWidth: 360, clientHeight: 470 };
+const saved = new Map<string, PropertyDescriptor | undefined>();
+beforeAll(() => {
+  for (const [name, value] of Object.entries(sizes)) {
+    saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
+  }
+});
+afterAll(() => {
+  for (const [name, descriptor] of saved) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+  }
+});
+
+const page: Destination = {
+  title: 'Imibare',
+  startColor: 0xffff52a9,
+  endColor: 0xfff43688,
+  render: () => <div />,
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function show(records: Promise<readonly string[]>, buildTile = (word: string) => <p>{word}</p>) {
+  const registry = new Registry();
+  registry.put(HeaderController, new HeaderController());
+  return render(
+    <RegistryContext.Provider value={registry}>
+      <ScreenStackContext.Provider value={{ push() {}, pop() {} }}>
+        <CategoryScreen screen={page} records={records} buildTile={buildTile} flipIn={false} />
+      </ScreenStackContext.Provider>
+    </RegistryContext.Provider>,
+  );
+}
+
+const words = Array.from({ length: 20 }, (_, i) => `w${i}`);
+
+describe('CategoryScreen', () => {
+  it('waits with "Loading..." and then shows the records near the view, in order', async () => {
+    const load = deferred<readonly string[]>();
+    const { container } = show(load.promise);
+    expect(screen.getByText('Loading...').getAttribute('lang')).toBe('en');
+    load.resolve(words);
+    await screen.findByText('w0');
+    expect(screen.queryByText('Loading...')).toBeNull();
+    const cells = [...container.querySelectorAll('.tile-grid__cell')];
+    expect(cells.map((c) => c.textContent)).toEqual(words.slice(0, 8));
+    expect(cells.map((c) => c.className.split('--')[1])).toEqual([
+      'even',
+      'odd',
+      'even',
+      'odd',
+      'even',
+      'odd',
+      'even',
+      'odd',
+    ]);
+    expect((cells[3] as HTMLElement).style.top).toBe('170px');
+    expect((cells[3] as HTMLElement).style.left).toBe('190px');
+  });
+
+  it('keeps "Loading..." when the load fails, and logs why', async () => {
+    const load = deferred<readonly string[]>();
+    show(load.promise);
+    load.reject(new Error('numbers.json: HTTP 404'));
+    await waitFor(() => expect(debugEntries().at(-1)?.message).toContain('numbers.json: HTTP 404'));
+    expect(screen.getByText('Loading...')).toBeTruthy();
+  });
+
+  it('shows nothing below the header for an empty list', async () => {
+    const { container } = show(Promise.resolve([]));
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    expect(container.querySelector('.tile-grid')).not.toBeNull();
+    expect(container.querySelectorAll('.tile-grid__cell')).toHaveLength(0);
+  });
+
+  it('a tile that cannot be built spoils only its own cell', async () => {
+    const { container } = show(Promise.resolve(['a', 'bad', 'c']), (word) => {
+      if (word === 'bad') throw new SyntaxError('Not a colour code');
+      return <p>{word}</p>;
+    });
+    await screen.findByText('a');
+    const cells = [...container.querySelectorAll('.tile-grid__cell')];
+    expect(cells.map((c) => c.textContent)).toEqual(['a', '', 'c']);
+    expect(cells[1]!.querySelector('[data-broken-tile]')).not.toBeNull();
+    expect(debugEntries().at(-1)?.message).toContain('Not a colour code');
+  });
+});
