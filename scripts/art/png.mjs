@@ -1,0 +1,49 @@
+// SVG to small PNG files: rendered by resvg, then reduced to a palette of at
+// most 256 colours (with alpha), which keeps emoji-style art sharp at a
+// fraction of the size.
+import { Resvg } from '@resvg/resvg-js';
+import UPNG from 'upng-js';
+
+/** Renders `svg` `width` pixels wide (height by its proportions) to PNG bytes. */
+export function renderPng(svg, width, { colors = 256 } = {}) {
+  const image = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false },
+  }).render();
+  const rgba = image.pixels;
+  const buffer = rgba.buffer.slice(rgba.byteOffset, rgba.byteOffset + rgba.byteLength);
+  return Buffer.from(UPNG.encode([buffer], image.width, image.height, colors));
+}
+
+/** Width, height and RGBA pixels of PNG bytes (for checks). */
+export function decodePng(bytes) {
+  const image = UPNG.decode(
+    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+  );
+  return { width: image.width, height: image.height, rgba: new Uint8Array(UPNG.toRGBA8(image)[0]) };
+}
+
+/**
+ * Wraps an emoji SVG (viewBox 0 0 32 32) into a new SVG of `w` x `h` units,
+ * placed at (x, y) with the given size; `under` is drawn first (a background).
+ */
+export function compose(w, h, parts, under = '') {
+  const inner = parts
+    .map(({ svg, x, y, size }, n) => {
+      // Ids of gradients and clips get a prefix so that two pictures never share one.
+      const body = svg
+        .replace(/\bid="([^"]+)"/g, `id="p${n}-$1"`)
+        .replace(/url\(#([^)]+)\)/g, `url(#p${n}-$1)`)
+        .replace(/href="#([^"]+)"/g, `href="#p${n}-$1"`)
+        .replace(/^[\s\S]*?<svg[^>]*>/, '')
+        .replace(/<\/svg>\s*$/, '');
+      const vb = /viewBox="([^"]+)"/
+        .exec(svg)?.[1]
+        .split(/[\s,]+/)
+        .map(Number) ?? [0, 0, 32, 32];
+      const s = size / Math.max(vb[2], vb[3]);
+      return `<g transform="translate(${x} ${y}) scale(${s}) translate(${-vb[0]} ${-vb[1]})">${body}</g>`;
+    })
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${under}${inner}</svg>`;
+}
