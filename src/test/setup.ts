@@ -4,17 +4,38 @@ import { cleanup } from '@testing-library/preact';
 
 afterEach(() => cleanup());
 
-if (!('IntersectionObserver' in globalThis)) {
+// happy-dom's IntersectionObserver never reports anything. This one reports each
+// target as intersecting when it is observed; setIntersecting() from
+// src/test/intersection.ts moves a target out of view and back.
+{
   class FakeIntersectionObserver {
-    constructor(private readonly callback: IntersectionObserverCallback) {}
+    static readonly live = new Set<FakeIntersectionObserver>();
+    readonly targets = new Set<Element>();
+    constructor(readonly callback: IntersectionObserverCallback) {}
     observe(target: Element) {
+      this.targets.add(target);
+      FakeIntersectionObserver.live.add(this);
+      this.report(target, true);
+    }
+    report(target: Element, isIntersecting: boolean) {
       this.callback(
-        [{ isIntersecting: true, target, intersectionRatio: 1 } as IntersectionObserverEntry],
+        [
+          {
+            isIntersecting,
+            target,
+            intersectionRatio: isIntersecting ? 1 : 0,
+          } as IntersectionObserverEntry,
+        ],
         this as unknown as IntersectionObserver,
       );
     }
-    unobserve() {}
-    disconnect() {}
+    unobserve(target: Element) {
+      this.targets.delete(target);
+    }
+    disconnect() {
+      this.targets.clear();
+      FakeIntersectionObserver.live.delete(this);
+    }
     takeRecords() {
       return [];
     }

@@ -1,0 +1,13 @@
+// Drives the fake IntersectionObserver installed by setup.ts.
+interface FakeObserver {
+  readonly targets: ReadonlySet<Element>;
+  report(target: Element, isIntersecting: boolean): void;
+}
+
+/** Tells every observer watching `target` that it entered or left the observed area. */
+export function setIntersecting(target: Element, isIntersecting: boolean): void {
+  const live = (IntersectionObserver as unknown as { live: ReadonlySet<FakeObserver> }).live;
+  for (const observer of [...live]) {
+    if (observer.targets.has(target)) observer.report(target, isIntersecting);
+  }
+}
