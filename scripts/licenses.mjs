@@ -124,9 +124,12 @@ the app's.
 - **Fluent Emoji Flat**, Copyright (c) Microsoft Corporation (as packaged by
   @lobehub/fluent-emoji-flat). Licence: MIT, text in \`public/licenses/MIT.txt\`.
 - **Twemoji** graphics, Copyright Twitter, Inc and other contributors (as
-  packaged by @twemoji/svg). Licence: Creative Commons Attribution 4.0
-  International (CC-BY-4.0), text in \`public/licenses/CC-BY-4.0.txt\`. Changes
-  were made.
+  packaged by @twemoji/svg), used only where Fluent Emoji Flat lacks a picture.
+  Licence: Creative Commons Attribution 4.0 International (CC-BY-4.0), text in
+  \`public/licenses/CC-BY-4.0.txt\`. Changes were made.
+
+Which set each packaged file comes from is listed in \`public/assets/README.md\`
+and \`public/media/README.md\`.
 
 ## Sounds
 
