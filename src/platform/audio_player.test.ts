@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createWordPlayer, kPlayingMark, kPlayRequestMark, liveWordPlayers } from './audio_player';
+
+// The <audio> element behind a player: the one that `play` was called on.
+function spyPlay(result: () => Promise<void> = () => Promise.resolve()) {
+  const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(result);
+  const element = () => play.mock.contexts.at(-1) as HTMLAudioElement;
+  return { play, element };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('createWordPlayer', () => {
+  it('plays a relative address resolved against the app, and restarts the same word', async () => {
+    const { play, element } = spyPlay();
+    const player = createWordPlayer();
+    await player.play('media/audio/colors/red.mp3');
+    const audio = element();
+    expect(audio.src).toBe(new URL('media/audio/colors/red.mp3', document.baseURI).href);
+
+    audio.currentTime = 0.4;
+    const setSrc = vi.spyOn(audio, 'src', 'set');
+    await player.play('media/audio/colors/red.mp3');
+    expect(setSrc).not.toHaveBeenCalled();
+    expect(audio.currentTime).toBe(0);
+    expect(play).toHaveBeenCalledTimes(2);
+
+    await player.play('media/audio/colors/blue.mp3');
+    expect(audio.src).toMatch(/media\/audio\/colors\/blue\.mp3$/);
+    player.release();
+  });
+
+  it('rejects when the element refuses to play', async () => {
+    spyPlay(() => Promise.reject(new DOMException('no source', 'NotSupportedError')));
+    const player = createWordPlayer();
+    await expect(player.play('media/audio/numbers/1.mp3')).rejects.toThrow('no source');
+    player.release();
+  });
+
+  it('reports completions and element errors until released, then nothing', async () => {
+    const { element } = spyPlay();
+    const player = createWordPlayer();
+    const completed = vi.fn();
+    const failed = vi.fn();
+    player.onComplete(completed);
+    player.onError(failed);
+    await player.play('media/audio/numbers/2.mp3');
+    const audio = element();
+
+    audio.dispatchEvent(new Event('ended'));
+    audio.dispatchEvent(new Event('error'));
+    expect(completed).toHaveBeenCalledTimes(1);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(failed.mock.calls[0]![0]).toBeInstanceOf(Error);
+
+    const pause = vi.spyOn(audio, 'pause');
+    const load = vi.spyOn(audio, 'load');
+    player.release();
+    expect(pause).toHaveBeenCalled();
+    expect(load).toHaveBeenCalled();
+    expect(audio.hasAttribute('src')).toBe(false);
+    audio.dispatchEvent(new Event('ended'));
+    audio.dispatchEvent(new Event('error'));
+    expect(completed).toHaveBeenCalledTimes(1);
+    expect(failed).toHaveBeenCalledTimes(1);
+    await expect(player.play('media/audio/numbers/2.mp3')).rejects.toThrow('released');
+  });
+
+  it('counts live players, each release once', () => {
+    const start = liveWordPlayers();
+    const a = createWordPlayer();
+    const b = createWordPlayer();
+    expect(liveWordPlayers()).toBe(start + 2);
+    a.release();
+    a.release();
+    expect(liveWordPlayers()).toBe(start + 1);
+    b.release();
+    expect(liveWordPlayers()).toBe(start);
+  });
+
+  it('preloads once idle, and not at all when released first', () => {
+    vi.useFakeTimers();
+    const created: HTMLAudioElement[] = [];
+    const RealAudio = Audio;
+    vi.stubGlobal(
+      'Audio',
+      class extends RealAudio {
+        constructor() {
+          super();
+          created.push(this);
+        }
+      },
+    );
+    const kept = createWordPlayer();
+    const dropped = createWordPlayer();
+    kept.preload('media/audio/animals/cat.mp3');
+    dropped.preload('media/audio/animals/dog.mp3');
+    expect(created[0]!.hasAttribute('src')).toBe(false);
+    dropped.release();
+    vi.runAllTimers();
+    expect(created[0]!.preload).toBe('auto');
+    expect(created[0]!.src).toMatch(/media\/audio\/animals\/cat\.mp3$/);
+    expect(created[1]!.hasAttribute('src')).toBe(false);
+    kept.release();
+    vi.unstubAllGlobals();
+  });
+
+  it('marks the press and the start of the sound for the browser tooling', async () => {
+    const { element } = spyPlay();
+    const player = createWordPlayer();
+    await player.play('media/audio/numbers/5.mp3');
+    expect(performance.getEntriesByName(kPlayRequestMark)).toHaveLength(1);
+    element().dispatchEvent(new Event('playing'));
+    expect(performance.getEntriesByName(kPlayingMark)).toHaveLength(1);
+    await player.play('media/audio/numbers/5.mp3');
+    expect(performance.getEntriesByName(kPlayRequestMark)).toHaveLength(1);
+    player.release();
+  });
+});
