@@ -54,7 +54,7 @@ describe('Registry', () => {
       title: 'Page',
       startColor: 0,
       endColor: 0,
-      render: () => h(Page, null),
+      render: () => h(Page, {}),
     };
     let stack: ReturnType<typeof useScreenStack> | null = null;
     function Home() {
@@ -62,7 +62,7 @@ describe('Registry', () => {
       return h('p', null, 'home');
     }
     render(
-      h(RegistryContext.Provider, { value: registry }, h(ScreenStackView, { home: h(Home, null) })),
+      h(RegistryContext.Provider, { value: registry }, h(ScreenStackView, { home: h(Home, {}) })),
     );
     for (let visit = 0; visit < 2; visit += 1) {
       act(() => stack!.push(page));
