@@ -89,22 +89,27 @@ export function twinkle(op, low = 40, cycles = 2) {
   return transform({ opacity: evenly(op, o) });
 }
 
-/** A rise from `from` by `rise` while fading in and out (floating "z"s). */
+/** A rise from `from` by `rise` while fading in and out, then back unseen (floating "z"s). */
 export function floatUp(op, from, rise) {
+  const top = Math.round(op * 0.75);
+  const up = [from[0] + rise * 0.3, from[1] - rise];
   return transform({
     anchor: from,
     position: keyframes([
-      [0, [from[0], from[1]]],
-      [op, [from[0] + rise * 0.3, from[1] - rise]],
+      [0, from],
+      [top, up],
+      [op, from],
     ]),
     scale: keyframes([
       [0, [70, 70]],
-      [op, [110, 110]],
+      [top, [110, 110]],
+      [op, [70, 70]],
     ]),
     opacity: keyframes([
       [0, 0],
-      [Math.round(op * 0.25), 100],
-      [Math.round(op * 0.7), 100],
+      [Math.round(op * 0.2), 100],
+      [Math.round(op * 0.55), 100],
+      [top, 0],
       [op, 0],
     ]),
   });

@@ -1,0 +1,8 @@
+export function renderPng(svg: string, width: number, options?: { colors?: number }): Buffer;
+export function decodePng(bytes: Uint8Array): { width: number; height: number; rgba: Uint8Array };
+export function compose(
+  w: number,
+  h: number,
+  parts: { svg: string; x: number; y: number; size: number }[],
+  under?: string,
+): string;

@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { contentFiles, pairLetters, slugOf, soundList } from './words.mjs';
+import { pictureSvg } from './emoji.mjs';
+import { minifySvg } from './generate.mjs';
+import { decodePng, renderPng } from './png.mjs';
+
+const files = contentFiles();
+const withBigPicture = ['body_parts', 'objects', 'animals', 'vegFruit'];
+const kPairParts = { Amaso: 'eye', Amatwi: 'ear', Amaboko: 'arm', Amaguru: 'leg' };
+
+describe('content files', () => {
+  it('name sounds by the file and the word, as the sound generator writes them', () => {
+    const sounds = new Set(soundList().map((s) => `media/audio/${s.file}/${s.slug}.mp3`));
+    const named = Object.values(files).flatMap((records) => records.map((r) => r.audio));
+    expect(new Set(named)).toEqual(sounds);
+    expect(named).toHaveLength(sounds.size);
+    expect(named).toContain('media/audio/objects/cooking-pot.mp3');
+    expect(named).toContain('media/audio/numbers/7.mp3');
+  });
+
+  it.each(withBigPicture)('%s mixes animations and web pictures', (file) => {
+    const paths = files[file].map((r) => r.obect_image_path);
+    expect(paths.some((p) => p.includes('json'))).toBe(true);
+    expect(paths.some((p) => /^media\/pictures\/[a-z-]+\.png$/.test(p))).toBe(true);
+  });
+
+  // The header doubles a web picture whose address contains a pair part's
+  // letters; only the four paired body parts may be doubled, each as its own part.
+  it.each(withBigPicture)('%s doubles exactly the paired body parts in the header', (file) => {
+    for (const record of files[file]) {
+      const path = record.obect_image_path;
+      if (path.includes('json')) continue;
+      const word = record.name ?? record.word;
+      expect(pairLetters(path), `${word}: ${path}`).toBe(kPairParts[word] ?? null);
+    }
+  });
+
+  it('writes colour codes with the alpha byte, the 0x form the app parses', () => {
+    for (const c of files.colors) expect(c.code).toMatch(/^0xFF[0-9A-F]{6}$/);
+    expect(files.colors[0]).toMatchObject({ name: 'Umutuku', code: '0xFFE53935' });
+  });
+
+  it('counts with stars: number N shows N of them', () => {
+    files.numbers.forEach((record, n) => {
+      expect(record.number).toBe(String(n + 1));
+      expect(record.imagePath).toEqual(Array(n + 1).fill('assets/pictures/star.svg'));
+    });
+  });
+
+  it('has a picture source for every small and big picture named', () => {
+    const slugs = Object.values(files)
+      .flatMap((records) => records.flatMap((r) => [...r.imagePath, r.obect_image_path ?? '']))
+      .map((p) => /^(?:assets|media)\/pictures\/([a-z-]+)\.(?:svg|png)$/.exec(p)?.[1])
+      .filter(Boolean);
+    for (const slug of new Set(slugs)) expect(() => pictureSvg(slug), slug).not.toThrow();
+  });
+});
+
+describe('slugOf', () => {
+  it.each([
+    ['cooking pot', 'cooking-pot'],
+    ['Potatoes', 'potatoes'],
+    [' red ', 'red'],
+  ])('%s', (english, slug) => expect(slugOf(english)).toBe(slug));
+});
+
+describe('pictures', () => {
+  it('minifies an SVG without changing its drawing and credits its source', () => {
+    const svg = '<svg viewBox="0 0 32 32">\n  <path d="M1.23456 2L3 4.5Z" fill="#fff"/>\n</svg>';
+    expect(minifySvg(svg, 'own')).toBe(
+      '<svg viewBox="0 0 32 32"><!-- own --><path d="M1.23 2L3 4.5Z" fill="#fff"/></svg>',
+    );
+  });
+
+  it('renders a PNG of the asked width with the art in its pixels', () => {
+    const png = renderPng(pictureSvg('table').text, 64);
+    const { width, height, rgba } = decodePng(png);
+    expect([width, height]).toEqual([64, 64]);
+    const at = (x, y) => Array.from(rgba.slice((y * width + x) * 4, (y * width + x) * 4 + 4));
+    expect(at(2, 2)[3]).toBe(0); // corner: transparent
+    expect(at(32, 26)).toEqual([0xd3, 0x88, 0x3e, 255]); // the wooden top
+    // Palette PNG (colour type 3), which keeps the files small.
+    expect(png[25]).toBe(3);
+  });
+});
