@@ -140,10 +140,28 @@ function credits() {
   };
   const licences = `## Sources and licences
 
-- **Fluent Emoji Flat**: Copyright (c) Microsoft Corporation; the npm package \`@lobehub/fluent-emoji-flat\`
-  (Copyright (c) 2023 LobeHub). MIT licence: permission is granted, free of charge, to use, copy, modify,
-  merge, publish and distribute copies, provided the copyright notice and the permission notice are included;
-  the artwork is provided "as is", without warranty of any kind.
+- **Fluent Emoji Flat**: from the npm package \`@lobehub/fluent-emoji-flat\` (packaging Copyright (c) 2023
+  LobeHub), under the MIT licence:
+
+  > MIT License
+  >
+  > Copyright (c) Microsoft Corporation.
+  >
+  > Permission is hereby granted, free of charge, to any person obtaining a copy of this software and
+  > associated documentation files (the "Software"), to deal in the Software without restriction, including
+  > without limitation the rights to use, copy, modify, merge, publish, distribute, sublicense, and/or sell
+  > copies of the Software, and to permit persons to whom the Software is furnished to do so, subject to the
+  > following conditions:
+  >
+  > The above copyright notice and this permission notice shall be included in all copies or substantial
+  > portions of the Software.
+  >
+  > THE SOFTWARE IS PROVIDED "AS IS", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR IMPLIED, INCLUDING BUT NOT
+  > LIMITED TO THE WARRANTIES OF MERCHANTABILITY, FITNESS FOR A PARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO
+  > EVENT SHALL THE AUTHORS OR COPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER LIABILITY, WHETHER
+  > IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM, OUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE
+  > USE OR OTHER DEALINGS IN THE SOFTWARE.
+
 - **Twemoji** graphics: Copyright (c) Twitter, Inc. and other contributors, the npm package \`@twemoji/svg\`;
   licensed under CC-BY 4.0 (https://creativecommons.org/licenses/by/4.0/). Used only where Fluent Emoji Flat
   has no picture; listed by file below when used.
@@ -170,6 +188,8 @@ checked against Kinyarwanda sources but several (numbers 11 to 19, "Oranje", "Mo
 should be confirmed by a native speaker before a public release.
 
 ## Files
+
+Paths are given from the app's folder (\`public/\`).
 
 ${group((m) => !m.path.startsWith('media/') && m.source !== 'vocabulary')}
 `,
