@@ -96,11 +96,16 @@ export function topPage(page: Page) {
   return page.locator('.screen-page:not([aria-hidden="true"])').last();
 }
 
-/** Taps a home card and waits for its page to come up with its header. */
+/** Scrolls the home list down until the card with this title is built, then taps it; waits for its page to finish rising. */
 export async function openCategory(page: Page, title: string) {
+  for (let step = 0; step < 20 && (await card(page, title).count()) === 0; step++) {
+    await page.locator('.home__list').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await page.waitForTimeout(50);
+  }
   await card(page, title).click();
   const opened = topPage(page);
   await opened.locator('.page-header').waitFor();
+  await opened.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   return opened;
 }
 
