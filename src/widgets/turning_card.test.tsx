@@ -107,12 +107,15 @@ describe('TurningCard', () => {
     ]);
   });
 
-  it('turns on Enter and Space on the face, not on keys meant for a control inside it', () => {
-    const { onTurn, view, front } = setup();
+  it('turns on Enter and Space on the face, not on keys meant for a control inside it', async () => {
+    const { onTurn, view, front, back, endTurn } = setup();
     fireEvent.keyDown(view.getByText('front play'), { key: 'Enter' });
     expect(onTurn).not.toHaveBeenCalled();
+    front.focus();
     fireEvent.keyDown(front, { key: ' ' });
     expect(onTurn).toHaveBeenCalledTimes(1);
+    await endTurn();
+    expect(document.activeElement).toBe(back);
   });
 
   it('names both faces by the word and can be discarded mid-turn', async () => {

@@ -70,8 +70,11 @@ export function TurningCard({ label, front, back, onTurn, class: className }: Tu
     running.current.forEach((animation) => animation.cancel());
     running.current = null;
     finished.current = false;
-    for (const face of [frontFace.current, backFace.current])
-      face?.style.removeProperty('will-change');
+    const faces = [frontFace.current, backFace.current];
+    for (const face of faces) face?.style.removeProperty('will-change');
+    // A keyboard user turning the card keeps the focus on it: it moves to the face now shown.
+    const [away, now] = shown === 'back' ? faces : [faces[1], faces[0]];
+    if (away?.contains(document.activeElement)) now?.focus({ preventScroll: true });
   }, [shown]);
 
   useEffect(
