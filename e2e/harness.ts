@@ -27,6 +27,8 @@ export interface AppOptions {
   beforeOpen?: (context: BrowserContext) => Promise<void>;
   /** Path to open, relative to the app. */
   path?: string;
+  /** A browser shared by the cases of one file; close() then closes only this case's context. */
+  browser?: Browser;
 }
 
 const kDist = fileURLToPath(new URL('../dist', import.meta.url));
@@ -48,7 +50,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 export async function openApp(options: AppOptions = {}): Promise<App> {
   const { server, url } = await startServer({ root: options.root ?? kDist });
-  const browser = await launchBrowser();
+  const browser = options.browser ?? (await launchBrowser());
   const context = await browser.newContext({
     viewport: kPhone,
     deviceScaleFactor: 3,
@@ -58,6 +60,7 @@ export async function openApp(options: AppOptions = {}): Promise<App> {
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const problems: string[] = [];
+  await context.addInitScript(reportProblems);
   await options.beforeOpen?.(context);
   const page = await context.newPage();
   watchProblems(page, problems);
@@ -69,10 +72,28 @@ export async function openApp(options: AppOptions = {}): Promise<App> {
     url,
     problems,
     async close() {
-      await browser.close();
+      if (options.browser) await context.close();
+      else await browser.close();
       await new Promise((done) => server.close(done));
     },
   };
+}
+
+/**
+ * Runs in every page before its own scripts: CSP violations and unhandled
+ * rejections become console errors that watchProblems() collects.
+ */
+function reportProblems() {
+  addEventListener('securitypolicyviolation', (event) => {
+    const e = event as SecurityPolicyViolationEvent;
+    console.error(`[problem] csp violation: ${e.effectiveDirective} blocked ${e.blockedURI}`);
+  });
+  addEventListener('unhandledrejection', (event) => {
+    const reason = (event as PromiseRejectionEvent).reason as unknown;
+    console.error(
+      `[problem] unhandled rejection: ${reason instanceof Error ? reason.message : String(reason)}`,
+    );
+  });
 }
 
 /** Records uncaught errors, unhandled rejections and CSP violations of a page. */
@@ -80,9 +101,9 @@ export function watchProblems(page: Page, problems: string[]): void {
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
     const text = message.text();
-    if (message.type() === 'error' && /Content Security Policy|Refused to/i.test(text)) {
-      problems.push(`csp: ${text}`);
-    }
+    if (message.type() !== 'error') return;
+    if (text.startsWith('[problem] ')) problems.push(text.slice('[problem] '.length));
+    else if (/Content Security Policy|Refused to/i.test(text)) problems.push(`csp: ${text}`);
   });
 }
 
