@@ -44,7 +44,8 @@ export default defineConfig({
         // (json), the packaged pictures (svg, png under assets/) and the font,
         // whose woff2 files alone are taken (every browser the app runs in reads
         // woff2; the woff copies the font package also ships are never fetched).
-        // The local pages (privacy, about) are html and come along. The media
+        // The local pages (privacy, about) and the licence texts they link to
+        // come along. The media
         // folder, the content's big pictures and sounds, is left to the runtime
         // caches, filled in the background after the first start so that the
         // install does not compete with the first screen.
@@ -52,6 +53,7 @@ export default defineConfig({
           '**/*.{js,css,html,json,woff2}',
           'assets/**/*.{svg,png,webp}',
           'icons/icon-192.png',
+          'licenses/*.txt',
         ],
         globIgnores: ['media/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
