@@ -1,5 +1,6 @@
 // The tile's audio player: one <audio> element per tile. This is the only module
 // that touches HTMLAudioElement; tiles see the small WordPlayer interface.
+import { warmSound } from './sound_cache';
 
 export interface WordPlayer {
   /** Plays the sound at `url` (relative to the app) from its start; rejects when it cannot. */
@@ -114,6 +115,7 @@ export function createWordPlayer(): WordPlayer {
         cancelPreload = null;
         if (isReleased || audio.getAttribute('src')) return;
         audio.preload = 'auto';
+        void warmSound(url);
         try {
           setSource(url);
         } catch {
