@@ -1,0 +1,157 @@
+// The app shell: its name, its one font, its light colours in every system
+// mode, and a first load that does not wait for the animation player.
+import { afterEach, describe, expect, it } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './find_chromium.mjs';
+import { startServer } from '../scripts/serve.mjs';
+import { kPhone, openApp, watchProblems, type App } from './harness';
+
+let app: App | null = null;
+const closers: (() => Promise<unknown>)[] = [];
+afterEach(async () => {
+  await app?.close();
+  app = null;
+  for (const close of closers.splice(0)) await close();
+});
+
+/** Waits until every built card has entered, every picture has loaded and the fonts are in. */
+async function settled(page: Page) {
+  await page.locator('.category-card').first().waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((animation) => animation.playState !== 'running') &&
+      [...document.images].every((image) => image.complete),
+  );
+}
+
+/** The home screen as drawn, with the looping animations masked out. */
+async function homePicture(page: Page) {
+  await settled(page);
+  return page.screenshot({ mask: [page.locator('.lottie-view')], animations: 'disabled' });
+}
+
+describe('app shell', () => {
+  it('is called "Zuvo App" in its title and its manifest', async () => {
+    app = await openApp();
+    const { page } = app;
+    expect(await page.title()).toBe('Zuvo App');
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
+      return (await fetch(link.href)).json();
+    });
+    expect(manifest.name).toBe('Zuvo App');
+  });
+
+  it('speaks Kinyarwanda and marks its English texts', async () => {
+    app = await openApp();
+    const { page } = app;
+    await settled(page);
+    expect(await page.locator('html').getAttribute('lang')).toBe('rw');
+    const hints = page.locator('.category-card__hint');
+    expect(await hints.count()).toBeGreaterThan(0);
+    expect(await hints.evaluateAll((els) => els.map((el) => el.closest('[lang]')!.lang))).toEqual(
+      Array(await hints.count()).fill('en'),
+    );
+    await page.locator('.home__list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const settings = page.locator('.category-card__title', { hasText: 'Settings' });
+    expect(await settings.evaluate((el) => el.closest('[lang]')!.lang)).toBe('en');
+    const imibare = page.locator('.category-card__title', { hasText: 'Imibare' });
+    await page.locator('.home__list').evaluate((el) => el.scrollTo(0, 0));
+    expect(await imibare.evaluate((el) => el.closest('[lang]')!.lang)).toBe('rw');
+  });
+
+  it('draws every text in Cabin Sketch on the light background', async () => {
+    app = await openApp();
+    const { page } = app;
+    await settled(page);
+    const fonts = await page.evaluate(() => {
+      const families = new Set<string>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent!.trim())
+          families.add(getComputedStyle(node.parentElement!).fontFamily);
+      }
+      return {
+        families: [...families],
+        regular: document.fonts.check('400 14px "Cabin Sketch"'),
+        bold: document.fonts.check('700 28px "Cabin Sketch"'),
+        loaded: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
+      };
+    });
+    expect(fonts.families).toEqual(['"Cabin Sketch", cursive']);
+    expect(fonts.regular && fonts.bold).toBe(true);
+    expect(fonts.loaded).toContain('Cabin Sketch');
+    const colours = await page.evaluate(() => ({
+      body: getComputedStyle(document.body).backgroundColor,
+      root: getComputedStyle(document.documentElement).backgroundColor,
+      home: getComputedStyle(document.querySelector('.home')!).backgroundColor,
+      panel: getComputedStyle(document.querySelector('.home__panel')!).backgroundColor,
+      text: getComputedStyle(document.documentElement).color,
+      scheme: getComputedStyle(document.documentElement).colorScheme,
+    }));
+    expect(colours).toEqual({
+      body: 'rgba(0, 0, 0, 0)',
+      root: 'rgb(254, 254, 254)',
+      home: 'rgb(254, 254, 254)',
+      panel: 'rgb(250, 250, 250)',
+      text: 'rgb(75, 75, 75)',
+      scheme: 'light only',
+    });
+    expect(app.problems).toEqual([]);
+  });
+
+  it('loads the animation player in a chunk of its own, after the first paint', async () => {
+    app = await openApp();
+    const { page } = app;
+    const firstLoad = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[href]')]
+        .map((el) => ('src' in el ? el.src : el.href))
+        .filter((address) => /\.m?js$/.test(address)),
+    );
+    expect(firstLoad.length).toBeGreaterThan(0);
+    expect(firstLoad.filter((address) => /lottie/i.test(address))).toEqual([]);
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/app\/lottie_light-[\w-]+\.js$/.test(entry.name)),
+    );
+    const paint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    );
+    expect(paint).not.toBeNull();
+  });
+
+  it('looks the same when the system is in dark mode, even with forced darkening', async () => {
+    app = await openApp({ colorScheme: 'light' });
+    const light = await homePicture(app.page);
+
+    // A browser that darkens pages on its own unless they opt out.
+    const { server, url } = await startServer({
+      root: fileURLToPath(new URL('../dist', import.meta.url)),
+    });
+    closers.push(() => new Promise((done) => server.close(done)));
+    const browser: Browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--blink-settings=forceDarkModeEnabled=true'],
+    });
+    closers.unshift(() => browser.close());
+    const context = await browser.newContext({
+      viewport: kPhone,
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      colorScheme: 'dark',
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    watchProblems(page, problems);
+    await page.goto(url);
+    const dark = await homePicture(page);
+
+    expect(dark.equals(light)).toBe(true);
+    expect(problems).toEqual([]);
+  });
+});
