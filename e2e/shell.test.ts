@@ -51,15 +51,15 @@ describe('app shell', () => {
     expect(await page.locator('html').getAttribute('lang')).toBe('rw');
     const hints = page.locator('.category-card__hint');
     expect(await hints.count()).toBeGreaterThan(0);
-    expect(await hints.evaluateAll((els) => els.map((el) => el.closest('[lang]')!.lang))).toEqual(
-      Array(await hints.count()).fill('en'),
-    );
+    expect(
+      await hints.evaluateAll((els) => els.map((el) => el.closest('[lang]')!.getAttribute('lang'))),
+    ).toEqual(Array(await hints.count()).fill('en'));
     await page.locator('.home__list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const settings = page.locator('.category-card__title', { hasText: 'Settings' });
-    expect(await settings.evaluate((el) => el.closest('[lang]')!.lang)).toBe('en');
+    expect(await settings.evaluate((el) => el.closest('[lang]')!.getAttribute('lang'))).toBe('en');
     const imibare = page.locator('.category-card__title', { hasText: 'Imibare' });
     await page.locator('.home__list').evaluate((el) => el.scrollTo(0, 0));
-    expect(await imibare.evaluate((el) => el.closest('[lang]')!.lang)).toBe('rw');
+    expect(await imibare.evaluate((el) => el.closest('[lang]')!.getAttribute('lang'))).toBe('rw');
   });
 
   it('draws every text in Cabin Sketch on the light background', async () => {
