@@ -290,4 +290,41 @@ describe('home screen', () => {
     expect(scrollHeight).toBeGreaterThan(clientHeight);
     expect(overflow).toBe('scroll');
   });
+
+  it('shows a ripple from the touch point, clipped to the card, that fades on release', async () => {
+    app = await openApp();
+    const { page } = app;
+    await entrancesDone(page);
+    const body = card(page, 'Imibare');
+    const box = (await body.boundingBox())!;
+    await page.mouse.move(box.x + 30, box.y + 40);
+    await page.mouse.down();
+    const wave = body.locator('.ripple__wave');
+    await wave.waitFor();
+    const drawn = await wave.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const layer = el.parentElement!;
+      return {
+        centre: [r.x + r.width / 2, r.y + r.height / 2],
+        animated: el
+          .getAnimations()
+          .flatMap((a) =>
+            (a.effect as KeyframeEffect).getKeyframes().flatMap((k) => Object.keys(k)),
+          ),
+        clip: [getComputedStyle(layer).overflow, getComputedStyle(layer).borderRadius],
+      };
+    });
+    expect(drawn.centre[0]).toBeCloseTo(box.x + 30, 0);
+    expect(drawn.centre[1]).toBeCloseTo(box.y + 40, 0);
+    const props = new Set(
+      drawn.animated.filter(
+        (key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key),
+      ),
+    );
+    expect([...props]).toEqual(['transform']);
+    expect(drawn.clip).toEqual(['hidden', '20px']);
+    await page.mouse.up();
+    await wave.waitFor({ state: 'detached' });
+    await page.locator('.screen-page').nth(1).waitFor();
+  });
 });
