@@ -23,8 +23,15 @@ const kTitles = [
 /** Waits until every card that is built has finished its entrance. */
 async function entrancesDone(page: Page) {
   await page.locator('.category-card').first().waitFor();
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  // Two frames, so cards that have just come within reach are built and waiting to enter.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('.category-card')].every(
+        (el) => el.style.opacity !== '0',
+      ) && document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
 }
 

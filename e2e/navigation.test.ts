@@ -13,8 +13,15 @@ afterEach(async () => {
 const homeList = (page: Page) => page.locator('.home__list');
 
 async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  // Two frames, so cards that have just come within reach are built and waiting to enter.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('.category-card')].every(
+        (el) => el.style.opacity !== '0',
+      ) && document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
 }
 

@@ -19,8 +19,15 @@ afterEach(async () => {
 async function settled(page: Page) {
   await page.locator('.category-card').first().waitFor();
   await page.evaluate(() => document.fonts.ready);
+  // Two frames, so cards that have just come within reach are built and waiting to enter.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   await page.waitForFunction(
     () =>
+      [...document.querySelectorAll<HTMLElement>('.category-card')].every(
+        (el) => el.style.opacity !== '0',
+      ) &&
       document.getAnimations().every((animation) => animation.playState !== 'running') &&
       [...document.images].every((image) => image.complete),
   );
