@@ -334,4 +334,25 @@ describe('home screen', () => {
     await wave.waitFor({ state: 'detached' });
     await page.locator('.screen-page').nth(1).waitFor();
   });
+
+  it('plays the banner animation, and rests it while a page covers home', async () => {
+    app = await openApp();
+    const { page } = app;
+    const banner = page.locator('.home__banner .lottie-view svg');
+    await banner.waitFor();
+    const frame = () => banner.evaluate((svg) => svg.innerHTML);
+    const drawn = async () => {
+      const first = await frame();
+      await page.waitForTimeout(400);
+      return first !== (await frame());
+    };
+    expect(await drawn()).toBe(true);
+    await entrancesDone(page);
+    await card(page, 'Imibare').tap();
+    await page.locator('.screen-page').nth(1).waitFor();
+    expect(await drawn()).toBe(false);
+    await page.goBack();
+    await page.locator('.screen-page').nth(1).waitFor({ state: 'detached' });
+    expect(await drawn()).toBe(true);
+  });
 });

@@ -12,6 +12,7 @@ interface FakeItem {
   play(): void;
   pause(): void;
   destroy(): void;
+  setSubframe(useSubframes: boolean): void;
 }
 
 const made: FakeItem[] = [];
@@ -32,6 +33,7 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
         destroy() {
           this.destroyed = true;
         },
+        setSubframe() {},
       };
       made.push(item);
       return item;

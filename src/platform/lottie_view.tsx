@@ -84,6 +84,9 @@ export function LottieView({
           animationData,
           rendererSettings: { preserveAspectRatio: aspectFor(fit, align), progressiveLoad: true },
         });
+        // Draw at the file's own frame rate rather than on every display frame:
+        // half the work for a grid of 30 fps animations on a slow phone.
+        animation.setSubframe(false);
         live += 1;
         const observer = new IntersectionObserver((entries) => {
           const last = entries[entries.length - 1];
