@@ -95,7 +95,9 @@ async function openBroken(
   const logged: string[] = [];
   const app = await openApp({
     browser,
-    beforeOpen: (context) => context.route(`**/assets/data/${file.file}`, serve(served)),
+    beforeOpen: async (context) => {
+      await context.route(`**/assets/data/${file.file}`, serve(served));
+    },
   });
   app.page.on('console', (m) => {
     if (m.type() === 'debug' && m.text().startsWith('[zuvo] ')) logged.push(m.text());

@@ -199,8 +199,9 @@ describe.concurrent('a web picture that cannot be shown as it should', () => {
     const released = new Promise<void>((done) => (release = done));
     const app = await openApp({
       browser,
-      beforeOpen: (context) =>
-        context.route('**/media/pictures/*.png', (route) => fault.answer(route, released)),
+      beforeOpen: async (context) => {
+        await context.route('**/media/pictures/*.png', (route) => fault.answer(route, released));
+      },
     });
     try {
       const seen = await look(app.page, fault.slow, release);

@@ -62,12 +62,13 @@ describe.concurrent('a word whose sound cannot be had', () => {
     const logged: string[] = [];
     const app = await openApp({
       browser,
-      beforeOpen: (context) =>
-        context.route(`**/${kSound}`, (route) => {
+      beforeOpen: async (context) => {
+        await context.route(`**/${kSound}`, (route) => {
           requests += 1;
           firstRequestAt ||= Date.now();
           return fault.answer(route);
-        }),
+        });
+      },
     });
     app.page.on('console', (m) => {
       if (m.type() === 'debug' && m.text().startsWith('[zuvo] ')) logged.push(m.text());

@@ -144,10 +144,11 @@ describe('content words that hold markup', () => {
         index < kMarkupWords.length ? edit(record, kMarkupWords[index]!) : record,
       );
       const { page, problems } = await open({
-        beforeOpen: (context) =>
-          context.route(`**/assets/data/${file}`, (route) =>
+        beforeOpen: async (context) => {
+          await context.route(`**/assets/data/${file}`, (route) =>
             route.fulfill({ contentType: 'application/json', body: JSON.stringify(routed) }),
-          ),
+          );
+        },
       });
       const dialogs: string[] = [];
       page.on('dialog', (dialog) => {

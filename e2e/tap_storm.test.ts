@@ -3,16 +3,7 @@
 // pages opening and closing under the taps.
 import { readFile } from 'node:fs/promises';
 import { afterAll, describe, expect, it } from 'vitest';
-import {
-  goHome,
-  header,
-  openApp,
-  openCategory,
-  tileAt,
-  topPage,
-  turnTile,
-  type App,
-} from './harness';
+import { header, openApp, openCategory, tileAt, topPage, turnTile, type App } from './harness';
 
 let app: App | null = null;
 afterAll(async () => {
@@ -99,7 +90,17 @@ describe('a tap storm', () => {
     expect(stormMs).toBeLessThan(kStormMs * 3);
 
     // Afterwards: home, a category, one turn; the header shows that tile.
-    while ((await page.locator('.screen-page').count()) > 1) await goHome(page);
+    // Taps on a card while its page was rising may have stacked pages; back out of
+    // each with its own arrow, one at a time, until home is on top.
+    const pages = page.locator('.screen-page');
+    for (let tries = 0; tries < 6 && (await pages.count()) > 1; tries++) {
+      await page.waitForTimeout(1_000);
+      const open = await pages.count();
+      if (open > 1) await topPage(page).locator('.page-header__back').tap();
+      await expect.poll(() => pages.count(), { timeout: 5_000 }).toBeLessThan(open);
+    }
+    await page.waitForTimeout(1_000);
+    expect(await pages.count()).toBe(1);
     const numbers = JSON.parse(
       await readFile(new URL('../public/assets/data/numbers.json', import.meta.url), 'utf8'),
     ) as { imagePath: string[] }[];
