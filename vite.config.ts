@@ -45,10 +45,9 @@ export default defineConfig({
         // whose woff2 files alone are taken (every browser the app runs in reads
         // woff2; the woff copies the font package also ships are never fetched).
         // The local pages (privacy, about) and the licence texts they link to
-        // come along. The media
-        // folder, the content's big pictures and sounds, is left to the runtime
-        // caches, filled in the background after the first start so that the
-        // install does not compete with the first screen.
+        // come along. The media folder, the content's big pictures and sounds,
+        // is left to the runtime caches, filled in the background after the
+        // first start so that the install does not compete with the first screen.
         globPatterns: [
           '**/*.{js,css,html,json,woff2}',
           'assets/**/*.{svg,png,webp}',
