@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { collectOwnMedia } from './offline_media';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { collectOwnMedia, storeWhole } from './offline_media';
 
 const kApp = 'https://zuvo.test/app/';
 
@@ -47,5 +47,67 @@ describe('collectOwnMedia', () => {
     },
   ])('$name', ({ files, pictures, sounds }) => {
     expect(collectOwnMedia(files, kApp)).toEqual({ pictures, sounds });
+  });
+});
+
+describe('storeWhole', () => {
+  function fakeCache(held: string[] = []) {
+    const put = vi.fn(async (url: string) => void held.push(url));
+    const cache = {
+      match: async (url: string) => (held.includes(url) ? new Response('x') : undefined),
+      put,
+    };
+    vi.stubGlobal('caches', { open: async () => cache });
+    return { put };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  const own = new URL('media/audio/numbers/1.mp3', location.href).href;
+  const outside = 'https://sounds.example.test/cat.mp3';
+
+  it.each([
+    { name: 'a complete own file is kept', url: own, status: 200, kept: true, mode: 'same-origin' },
+    {
+      name: 'a readable outside file is kept',
+      url: outside,
+      status: 200,
+      kept: true,
+      mode: 'cors',
+    },
+    {
+      name: 'a partial answer is not kept',
+      url: own,
+      status: 206,
+      kept: false,
+      mode: 'same-origin',
+    },
+    { name: 'a missing file is not kept', url: own, status: 404, kept: false, mode: 'same-origin' },
+  ])('$name', async ({ url, status, kept, mode }) => {
+    const { put } = fakeCache();
+    const fetchSpy = vi.fn(async () => new Response('bytes', { status }));
+    vi.stubGlobal('fetch', fetchSpy);
+    await expect(storeWhole('sounds', url)).resolves.toBe(kept);
+    expect(put).toHaveBeenCalledTimes(kept ? 1 : 0);
+    const [, init] = fetchSpy.mock.calls[0] as unknown as [string, RequestInit];
+    expect(init.mode).toBe(mode);
+    expect(new Headers(init.headers).has('range')).toBe(false);
+  });
+
+  it('fetches nothing for a file that is already kept', async () => {
+    const { put } = fakeCache([own]);
+    const fetchSpy = vi.fn();
+    vi.stubGlobal('fetch', fetchSpy);
+    await expect(storeWhole('sounds', own)).resolves.toBe(true);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(put).not.toHaveBeenCalled();
+  });
+
+  it('resolves to false when the network fails (an outside site without CORS)', async () => {
+    fakeCache();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    await expect(storeWhole('sounds', outside)).resolves.toBe(false);
   });
 });
