@@ -117,8 +117,13 @@ export function topPage(page: Page) {
   return page.locator('.screen-page:not([aria-hidden="true"])').last();
 }
 
-/** Scrolls the home list down until the card with this title is built, then taps it; waits for its page to finish rising. */
+/** Scrolls the home list until the card with this title is built, then taps it; waits for its page to finish rising. */
 export async function openCategory(page: Page, title: string) {
+  // Cards far from the visible area are dropped, so search from the top down.
+  if ((await card(page, title).count()) === 0) {
+    await page.locator('.home__list').evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(50);
+  }
   for (let step = 0; step < 20 && (await card(page, title).count()) === 0; step++) {
     await page.locator('.home__list').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
     await page.waitForTimeout(50);
