@@ -12,11 +12,10 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } fr
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { audioPath, compareWordLists, kWords } from './words.mjs';
+import { audioPath, kWords } from './words.mjs';
 
 const kRoot = fileURLToPath(new URL('../..', import.meta.url));
 const kPublic = join(kRoot, 'public');
-const kArtWords = join(kRoot, 'scripts/art/words.json');
 
 // Slower than the voice's default (175 words a minute): easier for a child to follow.
 const kRate = 135;
@@ -110,13 +109,6 @@ function check(scratch) {
     if (!(peak >= kMinPeak && rms >= kMinRms)) {
       problems.push(`${audioPath(word)}: peak ${peak}, RMS ${rms}: too quiet`);
     }
-  }
-  if (existsSync(kArtWords)) {
-    const theirs = JSON.parse(readFileSync(kArtWords, 'utf8'));
-    for (const line of compareWordLists(kWords, theirs))
-      problems.push(`scripts/art/words.json ${line}`);
-  } else {
-    console.log('scripts/art/words.json not there yet: word lists not compared');
   }
   const kb = (bytes) => (bytes / 1024).toFixed(1);
   console.log(

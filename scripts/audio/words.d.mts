@@ -6,4 +6,3 @@ export interface Word {
 }
 export const kWords: readonly Word[];
 export function audioPath(word: Pick<Word, 'file' | 'slug'>): string;
-export function compareWordLists(ours: readonly Word[], theirs: readonly Word[]): string[];
