@@ -7,6 +7,20 @@ import { startServer } from '../scripts/serve.mjs';
 
 export const kPhone = { width: 360, height: 800 };
 
+/** The titles of the home screen's cards, top to bottom. */
+export const kCardTitles = [
+  'Ibikoresho',
+  'Imibare',
+  'Amabara',
+  "Ibice by'umubiri",
+  'Imboga & Imbuto',
+  'Inyamaswa',
+  'Settings',
+] as const;
+
+/** The cards that open a page of words: all but the last, settings. */
+export const kWordCategories = kCardTitles.slice(0, -1);
+
 export interface App {
   readonly browser: Browser;
   readonly context: BrowserContext;
@@ -110,6 +124,20 @@ export function watchProblems(page: Page, problems: string[]): void {
 /** The home screen's card with this title. */
 export function card(page: Page, title: string) {
   return page.getByRole('button', { name: title, exact: true });
+}
+
+/** Waits until every home card that is built has finished its entrance and nothing else animates. */
+export async function cardsEntered(page: Page) {
+  // Two frames, so cards that have just come within reach are built and waiting to enter.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('.category-card')].every(
+        (el) => el.style.opacity !== '0',
+      ) && document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
 }
 
 /** The page on top of the screen stack (the one the child sees and can touch). */

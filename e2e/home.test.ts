@@ -2,7 +2,7 @@
 // bounce in from below, each one a button that opens its category.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { card, kPhone, openApp, topPage, type App } from './harness';
+import { card, cardsEntered, kCardTitles, kPhone, openApp, topPage, type App } from './harness';
 
 let app: App | null = null;
 afterEach(async () => {
@@ -10,29 +10,10 @@ afterEach(async () => {
   app = null;
 });
 
-const kTitles = [
-  'Ibikoresho',
-  'Imibare',
-  'Amabara',
-  "Ibice by'umubiri",
-  'Imboga & Imbuto',
-  'Inyamaswa',
-  'Settings',
-];
-
 /** Waits until every card that is built has finished its entrance. */
 async function entrancesDone(page: Page) {
   await page.locator('.category-card').first().waitFor();
-  // Two frames, so cards that have just come within reach are built and waiting to enter.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll<HTMLElement>('.category-card')].every(
-        (el) => el.style.opacity !== '0',
-      ) && document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await cardsEntered(page);
 }
 
 function rect(page: Page, selector: string) {
@@ -66,7 +47,7 @@ describe('home screen', () => {
     await entrancesDone(page);
     const list = page.locator('.home__list');
     const tops: number[] = [];
-    for (const title of kTitles) {
+    for (const title of kCardTitles) {
       await card(page, title).scrollIntoViewIfNeeded();
       await entrancesDone(page);
       tops.push(
@@ -85,7 +66,7 @@ describe('home screen', () => {
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
     // Far cards are built when the list nears them; those built are in catalogue order.
     expect(names.length).toBeGreaterThanOrEqual(3);
-    expect(names).toEqual(kTitles.slice(0, names.length));
+    expect(names).toEqual(kCardTitles.slice(0, names.length));
   });
 
   it('lays out the panel, banner and card as drawn', async () => {

@@ -2,7 +2,7 @@
 // (the system's or the page's own arrow) returns to home exactly as it was.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { card, openApp, topPage, type App } from './harness';
+import { card, cardsEntered, openApp, topPage, type App } from './harness';
 
 let app: App | null = null;
 afterEach(async () => {
@@ -12,23 +12,10 @@ afterEach(async () => {
 
 const homeList = (page: Page) => page.locator('.home__list');
 
-async function settle(page: Page) {
-  // Two frames, so cards that have just come within reach are built and waiting to enter.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll<HTMLElement>('.category-card')].every(
-        (el) => el.style.opacity !== '0',
-      ) && document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
-
 /** Scrolls home so the card is in view, taps it and waits for its page to be on top. */
 async function open(page: Page, title: string) {
   await card(page, title).scrollIntoViewIfNeeded();
-  await settle(page);
+  await cardsEntered(page);
   await card(page, title).tap();
   await page.locator('.screen-page').nth(1).waitFor();
 }
@@ -52,7 +39,7 @@ describe('navigation', () => {
     const scrolled = await homeList(page).evaluate((el) => el.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
     expect(await topPage(page).textContent()).toContain('Imboga & Imbuto');
-    await settle(page);
+    await cardsEntered(page);
     await goBack(page);
     await backHome(page);
     expect(await homeList(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
@@ -88,7 +75,7 @@ describe('navigation', () => {
   it('raises the new page and fades it in, and reverses that on back', async () => {
     app = await openApp();
     const { page } = app;
-    await settle(page);
+    await cardsEntered(page);
     // Slow every animation down so each can be caught and sampled.
     const devtools = await app.context.newCDPSession(page);
     await devtools.send('Animation.enable');

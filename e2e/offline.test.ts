@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import {
   card,
   goHome,
+  kWordCategories,
   openApp,
   openCategory,
   playControl,
@@ -24,14 +25,6 @@ import { installSoundProbe, soundStarts } from './sound_probe';
 
 const kDist = fileURLToPath(new URL('../dist', import.meta.url));
 const kOutsidePicture = 'https://pictures.example.test/cat.png';
-const kCategories = [
-  'Ibikoresho',
-  'Imibare',
-  'Amabara',
-  "Ibice by'umubiri",
-  'Imboga & Imbuto',
-  'Inyamaswa',
-];
 
 let folder = '';
 let served = '';
@@ -96,7 +89,7 @@ beforeAll(async () => {
   await app.context.unroute(kOutsidePicture);
   await app.context.setOffline(true);
   await page.reload();
-  await card(page, kCategories[0]!).waitFor();
+  await card(page, kWordCategories[0]!).waitFor();
 }, 120_000);
 
 afterAll(async () => {
@@ -117,7 +110,7 @@ describe('offline, after one visit', () => {
 
   it('opens every category, with the web pictures of its content', async () => {
     const { page } = app;
-    for (const title of kCategories) {
+    for (const title of kWordCategories) {
       await openCategory(page, title);
       await tileAt(page, 0).waitFor();
       if (["Ibice by'umubiri", 'Inyamaswa', 'Imboga & Imbuto'].includes(title)) {
@@ -174,7 +167,7 @@ describe('offline, after one visit', () => {
     const other = await app.context.newPage();
     watchProblems(other, app.problems);
     await other.goto(`${app.url}?from=homescreen`);
-    await card(other, kCategories[0]!).waitFor();
+    await card(other, kWordCategories[0]!).waitFor();
     await other.close();
   });
 });
@@ -245,7 +238,7 @@ describe('a new version', () => {
         { timeout: 15_000 },
       )
       .toBe(1);
-    await card(relaunched, kCategories[0]!).waitFor();
+    await card(relaunched, kWordCategories[0]!).waitFor();
     expect(app.problems).toEqual([]);
   });
 });

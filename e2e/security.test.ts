@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 import {
   goHome,
   header,
+  kWordCategories,
   launchBrowser,
   openApp,
   openCategory,
@@ -200,14 +201,7 @@ describe('where the app sends requests', () => {
     });
     page.on('request', (request) => seen.add(request.url()));
     await page.evaluate(() => navigator.serviceWorker.ready);
-    for (const title of [
-      'Ibikoresho',
-      'Imibare',
-      'Amabara',
-      "Ibice by'umubiri",
-      'Imboga & Imbuto',
-      'Inyamaswa',
-    ]) {
+    for (const title of kWordCategories) {
       await openCategory(page, title);
       await tileAt(page, 3).waitFor();
       await turnTile(page, 0);

@@ -5,7 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './find_chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
-import { kPhone, openApp, watchProblems, type App } from './harness';
+import { cardsEntered, kPhone, openApp, watchProblems, type App } from './harness';
 
 let app: App | null = null;
 const closers: (() => Promise<unknown>)[] = [];
@@ -19,18 +19,8 @@ afterEach(async () => {
 async function settled(page: Page) {
   await page.locator('.category-card').first().waitFor();
   await page.evaluate(() => document.fonts.ready);
-  // Two frames, so cards that have just come within reach are built and waiting to enter.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll<HTMLElement>('.category-card')].every(
-        (el) => el.style.opacity !== '0',
-      ) &&
-      document.getAnimations().every((animation) => animation.playState !== 'running') &&
-      [...document.images].every((image) => image.complete),
-  );
+  await cardsEntered(page);
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
 }
 
 /** The home screen as drawn, with the looping animations masked out. */
