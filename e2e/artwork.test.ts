@@ -3,11 +3,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Server } from 'node:http';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './harness';
-import { startServer } from '../scripts/serve.mjs';
+import { servePublic, type PublicSite } from './harness';
 import { decodePng } from '../scripts/art/png.mjs';
 
 const kPublic = fileURLToPath(new URL('../public', import.meta.url));
@@ -28,25 +26,19 @@ function lottieFiles(dir: string): string[] {
 
 const kFiles = lottieFiles(join(kPublic, 'assets')).map((path) => relative(kPublic, path));
 
-let server: Server;
-let browser: Browser;
+let site: PublicSite;
 let page: Page;
 
 beforeAll(async () => {
-  const started = await startServer({ root: kPublic });
-  server = started.server;
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 400, height: 400 } });
+  site = await servePublic();
+  page = await site.browser.newPage({ viewport: { width: 400, height: 400 } });
   // Any page of the server's origin, so the player can fetch the files.
-  await page.goto(started.url + 'artwork-stage');
+  await page.goto(site.url + 'artwork-stage');
   await page.setContent('<div id="stage" style="width:256px;height:256px;background:#fff"></div>');
   await page.addScriptTag({ path: kPlayer });
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await new Promise((done) => server?.close(done));
-});
+afterAll(() => site?.close());
 
 /** Shows frame `frame` of the animation at `path` and returns the stage's pixels. */
 async function frameOf(path: string, frame: number) {

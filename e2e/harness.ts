@@ -46,6 +46,7 @@ export interface AppOptions {
 }
 
 const kDist = fileURLToPath(new URL('../dist', import.meta.url));
+const kPublic = fileURLToPath(new URL('../public', import.meta.url));
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -88,6 +89,30 @@ export async function openApp(options: AppOptions = {}): Promise<App> {
     async close() {
       if (options.browser) await context.close();
       else await browser.close();
+      await new Promise((done) => server.close(done));
+    },
+  };
+}
+
+export interface PublicSite {
+  readonly browser: Browser;
+  /** The server's address, ending in "/". */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** public/ served as it is (the files that ship beside the app, no build needed) and a browser. */
+export async function servePublic(): Promise<PublicSite> {
+  const { server, url } = await startServer({ root: kPublic });
+  const browser = await launchBrowser().catch(async (error: unknown) => {
+    await new Promise((done) => server.close(done));
+    throw error;
+  });
+  return {
+    browser,
+    url,
+    async close() {
+      await browser.close();
       await new Promise((done) => server.close(done));
     },
   };

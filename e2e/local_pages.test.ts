@@ -1,13 +1,9 @@
 // The privacy and about pages ship beside the app and open in the browser from
 // the settings screen: they must load whole from the app's own folder, styled,
 // with no script and nothing refused by their content policy.
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, watchProblems } from './harness';
-import { startServer } from '../scripts/serve.mjs';
-
-const kPublic = fileURLToPath(new URL('../public', import.meta.url));
+import { servePublic, watchProblems } from './harness';
 
 describe.each([
   { path: 'privacy.html', title: 'Privacy policy', other: 'about.html', words: [] },
@@ -23,13 +19,7 @@ describe.each([
   let base: string;
 
   beforeAll(async () => {
-    const { server, url } = await startServer({ root: kPublic });
-    base = url;
-    browser = await launchBrowser();
-    close = async () => {
-      await browser.close();
-      await new Promise((done) => server.close(done));
-    };
+    ({ browser, url: base, close } = await servePublic());
   });
   afterAll(() => close?.());
 

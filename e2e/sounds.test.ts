@@ -5,8 +5,7 @@ import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from './harness';
-import { startServer } from '../scripts/serve.mjs';
+import { servePublic } from './harness';
 import { audioPath, kWords } from '../scripts/audio/words.mjs';
 
 const kPublic = fileURLToPath(new URL('../public', import.meta.url));
@@ -22,13 +21,7 @@ describe('packaged sounds', () => {
   let base: string;
 
   beforeAll(async () => {
-    const { server, url } = await startServer({ root: kPublic });
-    base = url;
-    browser = await launchBrowser();
-    close = async () => {
-      await browser.close();
-      await new Promise((done) => server.close(done));
-    };
+    ({ browser, url: base, close } = await servePublic());
   });
   afterAll(() => close?.());
 
