@@ -11,7 +11,6 @@ import {
   contentFiles,
   kAnimationPaths,
   smallPictureSlugs,
-  soundList,
   webPictureSlugs,
 } from './words.mjs';
 
@@ -130,7 +129,6 @@ function content() {
   for (const [file, records] of Object.entries(contentFiles())) {
     write(`assets/data/${file}.json`, JSON.stringify(records, null, 2) + '\n', 'vocabulary');
   }
-  writeFileSync(join(kRoot, 'scripts/art/words.json'), JSON.stringify(soundList(), null, 2) + '\n');
 }
 
 function credits() {
