@@ -747,8 +747,10 @@ async function lottieComparison() {
   cpSync(join(dotDir, 'index.js'), join(folder, 'dotlottie-web.js'));
   cpSync(join(dotDir, 'dotlottie-player.wasm'), join(folder, 'dotlottie-player.wasm'));
   const server = await startServer({ root: folder });
+  // The SVG player's bytes are those of the chunk the app ships.
+  const shipped = readdirSync(join(kDist, 'app')).find((f) => /^lottie.*\.js$/.test(f));
   const bytes = {
-    svg: sizeOf(svgJs),
+    svg: sizeOf(shipped ? join(kDist, 'app', shipped) : svgJs),
     worker: {
       js: sizeOf(join(dotDir, 'index.js')),
       wasm: sizeOf(join(dotDir, 'dotlottie-player.wasm')),
@@ -916,7 +918,7 @@ lines.push(
 lines.push(...table(Object.keys(figures).filter((k) => /^(firstLoad|cold|warm)/.test(k))), '');
 lines.push('### Frames', '');
 lines.push(
-  "Frames are measured with a requestAnimationFrame recorder injected in the page: every interval between two callbacks, and a frame counted as dropped for every whole 16.7 ms period an interval spans beyond its first. Headless Chromium has no display and paces rAF at 60 Hz on a timer, so these figures are indicative of main-thread jank (long tasks, layout, style) and not of what a phone's compositor shows. The busy share is the change of `Performance.getMetrics` TaskDuration over the wall time of the scene. The entrance is recorded from the moment the first card is on screen for 1.2 s; the scroll is two touch scroll gestures (`Input.synthesizeScrollGesture`, 700 px down and back); the flip-in opens the animals page; ten tile turns tap the first four tiles in turn, 550 ms apart; the header slide turns the first number tile.",
+  "Frames are measured with a requestAnimationFrame recorder injected in the page: every interval between two callbacks, and a frame counted as dropped for every whole 16.7 ms period an interval spans beyond its first. Headless Chromium has no display and paces rAF at 60 Hz on a timer, so these figures are indicative of main-thread jank (long tasks, layout, style) and not of what a phone's compositor shows. The busy share is the change of `Performance.getMetrics` TaskDuration over the wall time of the scene. The entrance is recorded from the moment the first card is on screen for 1.2 s; the scroll is two touch scroll gestures (`Input.synthesizeScrollGesture`, 700 px down and back); the flip-in opens the animals page; ten tile turns tap the first four tiles in turn, 550 ms apart; the header slide turns the first number tile. Every budget is judged on the median over the runs.",
   '',
 );
 lines.push(...table(Object.keys(figures).filter((k) => k.startsWith('frames_'))), '');
@@ -948,7 +950,7 @@ if (lottie) {
     '',
   );
   lines.push(
-    `Bytes: SVG player ${kB(lottie.bytes.svg.raw)} kB (${kB(lottie.bytes.svg.gzip)} kB gzipped); worker player ${kB(lottie.bytes.worker.js.raw)} kB JS (${kB(lottie.bytes.worker.js.gzip)} kB gzipped) + ${kB(lottie.bytes.worker.wasm.raw)} kB WebAssembly (${kB(lottie.bytes.worker.wasm.gzip)} kB gzipped).`,
+    `Bytes: SVG player (the app's chunk) ${kB(lottie.bytes.svg.raw)} kB (${kB(lottie.bytes.svg.gzip)} kB gzipped); worker player ${kB(lottie.bytes.worker.js.raw)} kB JS (${kB(lottie.bytes.worker.js.gzip)} kB gzipped) + ${kB(lottie.bytes.worker.wasm.raw)} kB WebAssembly (${kB(lottie.bytes.worker.wasm.gzip)} kB gzipped).`,
     '',
   );
   lines.push(
@@ -963,6 +965,7 @@ if (lottie) {
   lines.push('');
   lines.push(readFileSync(join(kRoot, 'bench/lottie/decision.md'), 'utf8').trim(), '');
 }
+lines.push(readFileSync(join(kRoot, 'bench/findings.md'), 'utf8').trim(), '');
 writeFileSync(join(kRoot, 'docs/performance.md'), lines.join('\n') + '\n');
 log(`wrote ${relative(kRoot, join(kRoot, 'docs/performance.md'))} and docs/performance.json`);
 
