@@ -967,6 +967,11 @@ if (lottie) {
 }
 lines.push(readFileSync(join(kRoot, 'bench/findings.md'), 'utf8').trim(), '');
 writeFileSync(join(kRoot, 'docs/performance.md'), lines.join('\n') + '\n');
+// Written in the repository's own format, so that a run leaves no formatting diff.
+execFileSync('npx', ['prettier', '--write', 'docs/performance.md', 'docs/performance.json'], {
+  cwd: kRoot,
+  stdio: 'ignore',
+});
 log(`wrote ${relative(kRoot, join(kRoot, 'docs/performance.md'))} and docs/performance.json`);
 
 function scenesCount(data, scene) {
