@@ -240,5 +240,6 @@ describe('a new version', () => {
       .toBe(1);
     await card(relaunched, kWordCategories[0]!).waitFor();
     expect(app.problems).toEqual([]);
-  });
+    // Installing the new version took up to 50 s on a loaded machine.
+  }, 120_000);
 });
