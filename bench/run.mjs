@@ -742,8 +742,13 @@ async function lottieComparison() {
   cpSync(join(kRoot, 'bench/lottie'), folder, { recursive: true });
   cpSync(join(kDist, 'assets'), join(folder, 'assets'), { recursive: true });
   const svgJs = join(kRoot, 'node_modules/lottie-web/build/player/esm/lottie_light.min.js');
+  const canvasJs = join(
+    kRoot,
+    'node_modules/lottie-web/build/player/esm/lottie_light_canvas.min.js',
+  );
   const dotDir = join(kRoot, 'node_modules/@lottiefiles/dotlottie-web/dist');
   cpSync(svgJs, join(folder, 'lottie_light.js'));
+  cpSync(canvasJs, join(folder, 'lottie_light_canvas.js'));
   cpSync(join(dotDir, 'index.js'), join(folder, 'dotlottie-web.js'));
   cpSync(join(dotDir, 'dotlottie-player.wasm'), join(folder, 'dotlottie-player.wasm'));
   const server = await startServer({ root: folder });
@@ -759,7 +764,7 @@ async function lottieComparison() {
   const scenes = { home: kHomeAnimations, objects: objectsAnimations() };
   const result = {};
   for (const [scene, files] of Object.entries(scenes)) {
-    for (const player of ['svg', 'worker']) {
+    for (const player of (process.env.BENCH_PLAYERS ?? 'svg,canvas,worker').split(',')) {
       for (const rate of [1, kCpuSlowdown]) {
         const runs = { startup: [], p95: [], dropped: [], busy: [] };
         for (let i = 0; i < Math.min(3, kRuns); i += 1) {

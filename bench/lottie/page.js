@@ -1,6 +1,7 @@
-// Renders a set of the app's animations with one of two players, for the
-// benchmark: ?player=svg (the light SVG build the app ships) or ?player=worker
-// (the WebAssembly player drawing to canvases from a worker), and
+// Renders a set of the app's animations with one of three players, for the
+// benchmark: ?player=svg (the light SVG build), ?player=canvas (the light
+// canvas build, at the screen's pixel density) or ?player=worker (the
+// WebAssembly player drawing to canvases from a worker), and
 // ?files=a.json,b.json (paths relative to this page). window.__lottie reports
 // when every animation has its first frame.
 const params = new URLSearchParams(location.search);
@@ -19,19 +20,24 @@ function boxes() {
   });
 }
 
-async function withSvg() {
-  const { default: lottie } = await import('./lottie_light.js');
+async function withLight(renderer) {
+  const { default: lottie } = await import(
+    renderer === 'canvas' ? './lottie_light_canvas.js' : './lottie_light.js'
+  );
   await Promise.all(
     boxes().map(
       ({ box, file }) =>
         new Promise((done) => {
           const animation = lottie.loadAnimation({
             container: box,
-            renderer: 'svg',
+            renderer,
             loop: true,
             autoplay: true,
             path: file,
-            rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: true },
+            rendererSettings:
+              renderer === 'canvas'
+                ? { preserveAspectRatio: 'xMidYMid meet', dpr: devicePixelRatio }
+                : { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: true },
           });
           animation.addEventListener('DOMLoaded', done);
           animation.addEventListener('data_failed', () => {
@@ -71,7 +77,7 @@ async function withWorker() {
   );
 }
 
-(player === 'worker' ? withWorker() : withSvg())
+(player === 'worker' ? withWorker() : withLight(player === 'canvas' ? 'canvas' : 'svg'))
   .catch((error) => state.errors.push(String(error)))
   .finally(() => {
     state.startup = performance.now() - started;

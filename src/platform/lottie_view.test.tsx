@@ -7,12 +7,13 @@ import { ScreenStackView, useScreenStack, type ScreenStack } from './screen_stac
 
 interface FakeItem {
   params: Record<string, unknown>;
-  playing: boolean;
+  frameRate: number;
+  totalFrames: number;
+  /** Every frame the view asked for, in order. */
+  shown: number[];
   destroyed: boolean;
-  play(): void;
-  pause(): void;
+  goToAndStop(frame: number, isFrame: boolean): void;
   destroy(): void;
-  setSubframe(useSubframes: boolean): void;
 }
 
 const made: FakeItem[] = [];
@@ -22,18 +23,17 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
     loadAnimation(params: Record<string, unknown>) {
       const item: FakeItem = {
         params,
-        playing: false,
+        frameRate: 60,
+        totalFrames: 4,
+        shown: [],
         destroyed: false,
-        play() {
-          this.playing = true;
-        },
-        pause() {
-          this.playing = false;
+        goToAndStop(frame: number, isFrame: boolean) {
+          if (!isFrame) throw new Error('asked for a time, not a frame');
+          this.shown.push(frame);
         },
         destroy() {
           this.destroyed = true;
         },
-        setSubframe() {},
       };
       made.push(item);
       return item;
@@ -62,6 +62,13 @@ const lastItem = () =>
     return item;
   });
 
+/** Whether the view moves its animation on over a few display frames. */
+async function advancing(item: FakeItem): Promise<boolean> {
+  const before = item.shown.length;
+  await act(() => new Promise((done) => setTimeout(done, 150)));
+  return item.shown.length > before;
+}
+
 function setHidden(hidden: boolean) {
   Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
   document.dispatchEvent(new Event('visibilitychange'));
@@ -83,7 +90,41 @@ describe('LottieView', () => {
     expect(item.params.loop).toBe(true);
     expect(item.params.animationData).toEqual({ v: '5.7.0', w: 100, h: 50, layers: [] });
     expect(item.params.rendererSettings).toMatchObject({ preserveAspectRatio: aspect });
-    expect(item.playing).toBe(true);
+    expect(item.params.autoplay).toBe(false);
+    expect(await advancing(item)).toBe(true);
+  });
+
+  it('loops through the frames in order', async () => {
+    render(<LottieView path="assets/images/icon.json" />);
+    const item = await lastItem();
+    await waitFor(() => expect(item.shown.length).toBeGreaterThan(6), { timeout: 2000 });
+    expect(item.shown.every((frame) => frame >= 0 && frame < item.totalFrames)).toBe(true);
+    // Each step is one frame on, or several after a late display frame, and wraps to the start.
+    const steps = item.shown.slice(1).map((frame, i) => (frame - item.shown[i]! + 4) % 4);
+    expect(steps.every((step) => step > 0)).toBe(true);
+    expect(item.shown.some((frame, i) => i > 0 && frame < item.shown[i - 1]!)).toBe(true);
+  });
+
+  it('stands on its first frame until the entrance around it has ended', async () => {
+    let finish = () => {};
+    const finished = new Promise<void>((done) => (finish = done));
+    const entrance = { effect: { target: null as Element | null }, playState: 'running', finished };
+    Object.defineProperty(document, 'getAnimations', {
+      configurable: true,
+      value: () => [entrance],
+    });
+    const { container } = render(
+      <div class="card">
+        <LottieView path="assets/images/icon.json" />
+      </div>,
+    );
+    entrance.effect.target = container.querySelector('.card');
+    const item = await lastItem();
+    expect(await advancing(item)).toBe(false);
+    entrance.playState = 'finished';
+    await act(() => finish());
+    expect(await advancing(item)).toBe(true);
+    delete (document as { getAnimations?: unknown }).getAnimations;
   });
 
   it.each(['assets/images/missing.json', 'assets/images/broken.json'])(
@@ -125,18 +166,22 @@ describe('LottieView', () => {
     const { container } = render(<LottieView path="assets/images/icon.json" />);
     const item = await lastItem();
     const box = container.querySelector('.lottie-view')!;
-    expect(item.playing).toBe(true);
+    expect(await advancing(item)).toBe(true);
     act(() => setIntersecting(box, false));
-    expect(item.playing).toBe(false);
+    expect(await advancing(item)).toBe(false);
     act(() => setIntersecting(box, true));
-    expect(item.playing).toBe(true);
+    expect(await advancing(item)).toBe(true);
+    const resumedAt = item.shown.length;
     act(() => setHidden(true));
-    expect(item.playing).toBe(false);
+    expect(await advancing(item)).toBe(false);
     act(() => setIntersecting(box, false));
     act(() => setHidden(false));
-    expect(item.playing).toBe(false);
+    expect(await advancing(item)).toBe(false);
     act(() => setIntersecting(box, true));
-    expect(item.playing).toBe(true);
+    expect(await advancing(item)).toBe(true);
+    // It goes on from the frame where it rested.
+    const rested = item.shown[resumedAt - 1]!;
+    expect(item.shown[resumedAt]).toBe((rested + 1) % item.totalFrames);
   });
 
   it('rests while another page covers its own', async () => {
@@ -147,12 +192,12 @@ describe('LottieView', () => {
     }
     render(<ScreenStackView home={<Home />} />);
     const item = await lastItem();
-    expect(item.playing).toBe(true);
+    expect(await advancing(item)).toBe(true);
     act(() =>
       stack!.push({ title: 'Page', startColor: 0, endColor: 0, render: () => <p>page</p> }),
     );
-    expect(item.playing).toBe(false);
+    expect(await advancing(item)).toBe(false);
     act(() => stack!.pop());
-    await waitFor(() => expect(item.playing).toBe(true));
+    await waitFor(async () => expect(await advancing(item)).toBe(true));
   });
 });

@@ -33,6 +33,69 @@ function loadPlayer(): Promise<LottiePlayer> {
 
 let live = 0;
 
+/** A playing animation, stepped by the shared clock below. */
+interface Clip {
+  readonly animation: AnimationItem;
+  /** Frame shown, counted from the file's first. */
+  frame: number;
+  /** Step of the shared clock at which it was drawn; -1 before its first. */
+  step: number;
+}
+
+// Every playing animation is stepped from one requestAnimationFrame loop, on a
+// clock shared by all of them: animations of the same frame rate then change on
+// the same display frames, so the page restyles, lays out and repaints them
+// together (15 to 30 times a second) instead of on nearly every display frame,
+// as each player's own clock, started at its own moment, would have it.
+const clips = new Set<Clip>();
+let ticking = 0;
+
+function tick(now: number): void {
+  ticking = 0;
+  for (const clip of clips) {
+    const { animation } = clip;
+    const step = Math.floor((now * animation.frameRate) / 1000);
+    if (step === clip.step) continue;
+    if (clip.step >= 0) {
+      clip.frame = (clip.frame + step - clip.step) % Math.max(1, animation.totalFrames);
+      animation.goToAndStop(clip.frame, true);
+    }
+    clip.step = step;
+  }
+  if (clips.size > 0) ticking = requestAnimationFrame(tick);
+}
+
+function startClip(clip: Clip): void {
+  clip.step = -1;
+  clips.add(clip);
+  ticking ||= requestAnimationFrame(tick);
+}
+
+function stopClip(clip: Clip): void {
+  clips.delete(clip);
+  if (clips.size === 0 && ticking) {
+    cancelAnimationFrame(ticking);
+    ticking = 0;
+  }
+}
+
+/**
+ * Entrances and page transitions running on the box or around it. An animation
+ * starts only after them: its first frame stands still while the card or tile
+ * moves in, which leaves those frames to the entrance.
+ */
+function movingAround(el: Element): Animation[] {
+  if (typeof document.getAnimations !== 'function') return [];
+  return document.getAnimations().filter((animation) => {
+    const target = (animation.effect as KeyframeEffect | null)?.target ?? null;
+    return (
+      target != null &&
+      target.contains(el) &&
+      (animation.playState === 'running' || animation.pending)
+    );
+  });
+}
+
 /** How many animations exist right now (made and not yet destroyed). */
 export function liveLottieCount(): number {
   return live;
@@ -45,7 +108,8 @@ export function aspectFor(fit: 'contain' | 'cover', align: 'center' | 'top'): st
 
 /**
  * A looping Lottie animation filling its box. It plays only while it is on
- * screen, on the top page and in a visible tab, and resumes where it stopped.
+ * screen, on the top page and in a visible tab, and resumes where it stopped;
+ * it first starts once the entrance or page transition it sits in has ended.
  * A file that cannot be read or parsed leaves the box empty.
  */
 export function LottieView({
@@ -61,14 +125,29 @@ export function LottieView({
     const container = ref.current;
     if (!container) return;
     let gone = false;
-    let animation: AnimationItem | null = null;
+    let clip: Clip | null = null;
     let onScreen = false;
+    let started = false;
+    let waiting = false;
     let stopWatching = () => {};
 
     const update = () => {
-      if (!animation) return;
-      if (onScreen && pageActive.value && !document.hidden) animation.play();
-      else animation.pause();
+      if (!clip || waiting) return;
+      if (!(onScreen && pageActive.value && !document.hidden)) {
+        stopClip(clip);
+        return;
+      }
+      const moving = started ? [] : movingAround(container);
+      if (moving.length === 0) {
+        started = true;
+        startClip(clip);
+        return;
+      }
+      waiting = true;
+      void Promise.allSettled(moving.map((animation) => animation.finished)).then(() => {
+        waiting = false;
+        if (!gone) update();
+      });
     };
 
     Promise.all([loadPlayer(), loadString(path)])
@@ -76,7 +155,7 @@ export function LottieView({
         if (gone) return;
         // Parsed per view: the player writes into the data it is given.
         const animationData: unknown = JSON.parse(text);
-        animation = lottie.loadAnimation({
+        const animation = lottie.loadAnimation({
           container,
           renderer: 'svg',
           loop: true,
@@ -84,9 +163,7 @@ export function LottieView({
           animationData,
           rendererSettings: { preserveAspectRatio: aspectFor(fit, align), progressiveLoad: true },
         });
-        // Draw at the file's own frame rate rather than on every display frame:
-        // half the work for a grid of 30 fps animations on a slow phone.
-        animation.setSubframe(false);
+        clip = { animation, frame: 0, step: -1 };
         live += 1;
         const observer = new IntersectionObserver((entries) => {
           const last = entries[entries.length - 1];
@@ -112,9 +189,10 @@ export function LottieView({
     return () => {
       gone = true;
       stopWatching();
-      if (animation) {
-        animation.destroy();
-        animation = null;
+      if (clip) {
+        stopClip(clip);
+        clip.animation.destroy();
+        clip = null;
         live -= 1;
       }
     };
