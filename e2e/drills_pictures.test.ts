@@ -138,9 +138,10 @@ async function look(page: Page, slow = false, seenWaiting = () => {}): Promise<S
     const pictures = tilePicture(index);
     await pictures.first().waitFor();
     if (slow) {
-      // While it comes, the chasing dots, in the same box.
+      // While it comes, the chasing dots (after a short grace period), in the same box.
       expect(await pictures.first().getAttribute('data-status')).toBe('loading');
-      expect(await pictures.first().locator('.chasing-dots').count()).toBe(1);
+      await pictures.first().locator('.chasing-dots').waitFor();
+      expect(await pictures.first().getAttribute('data-status')).toBe('loading');
     }
     await finishEntrances(tileAt(page, index));
     for (let i = 0; i < (await pictures.count()); i++) {

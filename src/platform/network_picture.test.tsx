@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, waitFor } from '@testing-library/preact';
-import { NetworkPicture } from './network_picture';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, waitFor } from '@testing-library/preact';
+import { NetworkPicture, kDotsDelayMs } from './network_picture';
 
 function parts(container: Element) {
   return {
@@ -11,8 +11,18 @@ function parts(container: Element) {
   };
 }
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Lets the grace period before the dots run out. */
+function waitPastGrace() {
+  act(() => vi.advanceTimersByTime(kDotsDelayMs));
+}
+
 describe('NetworkPicture', () => {
-  it('shows the dots while loading, then the picture once decoded', async () => {
+  it('shows the dots while loading (after the grace period), then the picture once decoded', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { container } = render(<NetworkPicture src="media/pictures/cat.png" />);
     let p = parts(container);
     expect(p.img.getAttribute('src')).toBe('media/pictures/cat.png');
@@ -20,14 +30,32 @@ describe('NetworkPicture', () => {
     expect(p.img.getAttribute('decoding')).toBe('async');
     expect(p.img.hasAttribute('crossorigin')).toBe(false);
     expect(p.box.dataset.status).toBe('loading');
+    act(() => vi.advanceTimersByTime(kDotsDelayMs - 1));
+    expect(parts(container).dots).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    p = parts(container);
     expect(p.dots).not.toBeNull();
     expect(p.icon).toBeNull();
+    vi.useRealTimers();
 
     fireEvent.load(p.img);
     await waitFor(() => expect(parts(container).box.dataset.status).toBe('loaded'));
     p = parts(container);
     expect(p.dots).toBeNull();
     expect(p.icon).toBeNull();
+  });
+
+  it('shows a picture that loads within the grace period without ever drawing the dots', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { container } = render(<NetworkPicture src="media/pictures/quick.png" />);
+    act(() => vi.advanceTimersByTime(kDotsDelayMs / 2));
+    fireEvent.load(parts(container).img);
+    vi.useRealTimers();
+    await waitFor(() => expect(parts(container).box.dataset.status).toBe('loaded'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => vi.advanceTimersByTime(kDotsDelayMs * 4));
+    expect(parts(container).dots).toBeNull();
+    expect(parts(container).icon).toBeNull();
   });
 
   it('shows the error icon when the picture cannot be fetched', () => {
@@ -64,9 +92,12 @@ describe('NetworkPicture', () => {
     const { container, rerender } = render(<NetworkPicture src="media/pictures/a.png" />);
     fireEvent.load(parts(container).img);
     await waitFor(() => expect(parts(container).box.dataset.status).toBe('loaded'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     rerender(<NetworkPicture src="media/pictures/b.png" />);
     expect(parts(container).box.dataset.status).toBe('loading');
     expect(parts(container).img.getAttribute('src')).toBe('media/pictures/b.png');
+    waitPastGrace();
+    expect(parts(container).dots).not.toBeNull();
   });
 
   it('mirrors the picture only when asked', () => {

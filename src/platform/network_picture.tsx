@@ -14,8 +14,12 @@ export interface NetworkPictureProps {
 
 type Status = 'loading' | 'loaded' | 'failed';
 
+/** A picture that arrives within this time (one from a cache) shows without the dots. */
+export const kDotsDelayMs = 150;
+
 /**
- * A picture at a web address, filling its box: chasing dots while it loads, an
+ * A picture at a web address, filling its box: chasing dots while it loads
+ * (after a short grace period in which the box stays empty), an
  * error icon when it cannot be fetched or decoded, then the picture centred and
  * scaled down (never up) to fit, keeping its proportions. Caching is the
  * browser's and the service worker's business; nothing here is retried.
@@ -27,6 +31,7 @@ export function NetworkPicture(props: NetworkPictureProps) {
 
 function Picture({ src, mirrored, class: className }: NetworkPictureProps) {
   const [status, setStatus] = useState<Status>('loading');
+  const [slow, setSlow] = useState(false);
   const img = useRef<HTMLImageElement>(null);
   const mounted = useRef(true);
 
@@ -36,6 +41,12 @@ function Picture({ src, mirrored, class: className }: NetworkPictureProps) {
     },
     [],
   );
+
+  useEffect(() => {
+    if (status !== 'loading') return;
+    const timer = setTimeout(() => setSlow(true), kDotsDelayMs);
+    return () => clearTimeout(timer);
+  }, [status]);
 
   // A picture that the browser already holds is complete at once: no dots at all.
   useLayoutEffect(() => {
@@ -66,7 +77,7 @@ function Picture({ src, mirrored, class: className }: NetworkPictureProps) {
         onLoad={onLoad}
         onError={() => setStatus('failed')}
       />
-      {status === 'loading' && <ChasingDots class="network-picture__overlay" />}
+      {status === 'loading' && slow && <ChasingDots class="network-picture__overlay" />}
       {status === 'failed' && (
         <Icon svg={brokenImage} size={30} color="#9e9e9e" class="network-picture__overlay" />
       )}
