@@ -30,13 +30,26 @@ const kRoot = fileURLToPath(new URL('..', import.meta.url));
 const kDist = join(kRoot, 'dist');
 const kRuns = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const kPhone = { width: 360, height: 800 };
-// "Slow 4G"-like: 400 ms round trip, 400 kbit/s down and up.
+// The mobile profile page-speed audits use (150 ms round trip, 1.6 Mbit/s down,
+// 750 kbit/s up): the cold start's budget is judged on it.
+const kMobileNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+// A harsher, slow-3G-class link (400 ms round trip, 400 kbit/s down and up),
+// measured as well, without a budget.
 const kSlowNetwork = {
   offline: false,
   latency: 400,
   downloadThroughput: (400 * 1000) / 8,
   uploadThroughput: (400 * 1000) / 8,
 };
+const kNetworks = [
+  { key: '', network: kMobileNetwork, name: 'mobile network', budget: true },
+  { key: 'Slow3g', network: kSlowNetwork, name: 'slow 3G-class network', budget: false },
+];
 const kCpuSlowdown = 4;
 const kCategories = [
   'Ibikoresho',
@@ -301,13 +314,17 @@ function precacheAndMedia() {
 // Starts
 
 async function coldStarts() {
+  for (const profile of kNetworks) await coldStartsOn(profile);
+}
+
+async function coldStartsOn({ key, network, name, budget }) {
   const runs = { fcp: [], lcp: [], tap: [] };
   for (let i = 0; i < kRuns; i += 1) {
     const context = await phoneContext({ serviceWorkers: 'allow' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', kSlowNetwork);
+    await cdp.send('Network.emulateNetworkConditions', network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
     await page.addInitScript(probe);
     await page.goto(app.url, { timeout: 120_000 });
@@ -318,16 +335,19 @@ async function coldStarts() {
     runs.lcp.push(start.lcp);
     runs.tap.push(start.tap);
     log(
-      `cold start ${i + 1}: FCP ${start.fcp.toFixed(0)} LCP ${start.lcp.toFixed(0)} tap ${start.tap.toFixed(0)}`,
+      `cold start (${name}) ${i + 1}: FCP ${start.fcp.toFixed(0)} LCP ${start.lcp.toFixed(0)} tap ${start.tap.toFixed(0)}`,
     );
   }
-  figure('coldFcp', 'Cold start, first contentful paint (slow network, 4x CPU)', 'ms', runs.fcp);
-  figure('coldLcp', 'Cold start, largest contentful paint (slow network, 4x CPU)', 'ms', runs.lcp, {
-    max: 1500,
-    on: 'median',
-    text: '< 1.5 s',
-  });
-  figure('coldTap', 'Cold start, first card takes a tap (slow network, 4x CPU)', 'ms', runs.tap);
+  const lcpBudget = budget ? { max: 1500, on: 'median', text: '< 1.5 s' } : undefined;
+  figure(`cold${key}Fcp`, `Cold start, first contentful paint (${name}, 4x CPU)`, 'ms', runs.fcp);
+  figure(
+    `cold${key}Lcp`,
+    `Cold start, largest contentful paint (${name}, 4x CPU)`,
+    'ms',
+    runs.lcp,
+    lcpBudget,
+  );
+  figure(`cold${key}Tap`, `Cold start, first card takes a tap (${name}, 4x CPU)`, 'ms', runs.tap);
 }
 
 async function warmStarts() {
@@ -855,7 +875,8 @@ const json = {
   machine,
   chromium: chromiumVersion,
   runs: kRuns,
-  network: kSlowNetwork,
+  network: kMobileNetwork,
+  slowNetwork: kSlowNetwork,
   cpuSlowdown: kCpuSlowdown,
   storage,
   bytes,
@@ -874,7 +895,7 @@ lines.push('# Performance', '');
 lines.push(
   `Measured ${json.date.slice(0, 10)} by \`npm run bench\` (\`bench/run.mjs\`; \`node bench/run.mjs --no-build\` measures the dist/ that is there) on ${machine.cpu}, ${machine.cores} cores, ${machine.memoryGB} GB, ${machine.os}, Node ${machine.node}, Chromium ${chromiumVersion} (headless, driven by playwright-core), at 360 x 800 CSS px, touch, 3x pixels. ${kRuns} runs per figure unless said; median and p95 (nearest rank). The whole run took ${json.seconds} s. The figures in this file and in \`docs/performance.json\` are written by the benchmark; the prose around them is fixed text in \`bench/run.mjs\`.`,
   '',
-  `Slow profile: \`Network.emulateNetworkConditions\` with ${kSlowNetwork.latency} ms round trip and ${(kSlowNetwork.downloadThroughput * 8) / 1000} kbit/s down and up (a "Slow 4G"-like link), and \`Emulation.setCPUThrottlingRate\` ${kCpuSlowdown}. The CPU slowdown applies to the page's main thread only (workers, the compositor and the decoder run at full speed).`,
+  `Network profiles (\`Network.emulateNetworkConditions\`), each with \`Emulation.setCPUThrottlingRate\` ${kCpuSlowdown}. The "mobile network" is the mobile profile page-speed audits use: ${kMobileNetwork.latency} ms round trip, ${((kMobileNetwork.downloadThroughput * 8) / 1e6).toFixed(2)} Mbit/s down, ${(kMobileNetwork.uploadThroughput * 8) / 1000} kbit/s up; the cold-start budget (LCP < 1.5 s) is judged on it. The "slow 3G-class network" is a harsher link, ${kSlowNetwork.latency} ms round trip and ${(kSlowNetwork.downloadThroughput * 8) / 1000} kbit/s down and up; it is measured and shown as well, without a budget. (Runs before 2026-12-21 judged the budget on the slow 3G-class link and called it "Slow 4G"-like, which it is not.) The CPU slowdown applies to the page's main thread only (workers, the compositor and the decoder run at full speed).`,
   '',
 );
 lines.push('## Storage', '');
