@@ -972,7 +972,7 @@ lines.push(...table(['lhPerformance', 'lhAccessibility', 'lhBestPractices']), ''
 if (lottie) {
   lines.push('## Lottie renderer', '');
   lines.push(
-    `A bench-only page (\`bench/lottie/\`) renders the same animations with each player: the home screen's ten (the banner and the cards' previews) and the objects page's ${scenesCount(lottie, 'objects')} tile animations in 150 px boxes. "SVG" is the light SVG build the app ships; "worker" is the WebAssembly player drawing to canvases from a worker, its .wasm served from the page's own folder (\`setWasmUrl\`). Start-up: from the page's script start to every animation's first frame. Frames and busy share as above, over 3 s of playing; medians of ${Math.min(3, kRuns)} runs.`,
+    `A bench-only page (\`bench/lottie/\`) renders the same animations with each player: the home screen's ten (the banner and the cards' previews) and the objects page's ${scenesCount(lottie, 'objects')} tile animations in 150 px boxes. "SVG" is the light SVG build the app ships; "canvas" is the light canvas build (also free of eval) drawing at the screen's pixel density (\`dpr: devicePixelRatio\`, crisp at 3x); "worker" is the WebAssembly player drawing to canvases from a worker, its .wasm served from the page's own folder (\`setWasmUrl\`). Start-up: from the page's script start to every animation's first frame. Frames and busy share as above, over 3 s of playing; medians of ${Math.min(3, kRuns)} runs.`,
     '',
   );
   lines.push(
