@@ -7,12 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { kAnimations } from './animations.mjs';
 import { kSets, pictureSvg } from './emoji.mjs';
 import { compose, renderPng } from './png.mjs';
-import {
-  contentFiles,
-  kAnimationPaths,
-  smallPictureSlugs,
-  webPictureSlugs,
-} from './words.mjs';
+import { contentFiles, kAnimationPaths, smallPictureSlugs, webPictureSlugs } from './words.mjs';
 
 const kRoot = fileURLToPath(new URL('../../', import.meta.url));
 const kPublic = join(kRoot, 'public');
