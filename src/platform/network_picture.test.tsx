@@ -17,7 +17,9 @@ afterEach(() => {
 
 /** Lets the grace period before the dots run out. */
 function waitPastGrace() {
-  act(() => vi.advanceTimersByTime(kDotsDelayMs));
+  act(() => {
+    vi.advanceTimersByTime(kDotsDelayMs);
+  });
 }
 
 describe('NetworkPicture', () => {
@@ -30,9 +32,13 @@ describe('NetworkPicture', () => {
     expect(p.img.getAttribute('decoding')).toBe('async');
     expect(p.img.hasAttribute('crossorigin')).toBe(false);
     expect(p.box.dataset.status).toBe('loading');
-    act(() => vi.advanceTimersByTime(kDotsDelayMs - 1));
+    act(() => {
+      vi.advanceTimersByTime(kDotsDelayMs - 1);
+    });
     expect(parts(container).dots).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     p = parts(container);
     expect(p.dots).not.toBeNull();
     expect(p.icon).toBeNull();
@@ -48,12 +54,16 @@ describe('NetworkPicture', () => {
   it('shows a picture that loads within the grace period without ever drawing the dots', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { container } = render(<NetworkPicture src="media/pictures/quick.png" />);
-    act(() => vi.advanceTimersByTime(kDotsDelayMs / 2));
+    act(() => {
+      vi.advanceTimersByTime(kDotsDelayMs / 2);
+    });
     fireEvent.load(parts(container).img);
     vi.useRealTimers();
     await waitFor(() => expect(parts(container).box.dataset.status).toBe('loaded'));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    act(() => vi.advanceTimersByTime(kDotsDelayMs * 4));
+    act(() => {
+      vi.advanceTimersByTime(kDotsDelayMs * 4);
+    });
     expect(parts(container).dots).toBeNull();
     expect(parts(container).icon).toBeNull();
   });
