@@ -6,6 +6,8 @@
 //   npm run bench                 build, then measure (about 6 to 9 minutes)
 //   node bench/run.mjs --no-build measure the dist/ that is there
 //   BENCH_RUNS=3 npm run bench    fewer runs per figure
+//   BENCH_ONLY=frames BENCH_FRAME_RATES=4 node bench/run.mjs --no-build
+//                                 only the frame scenes, only at 4x CPU
 import { chromium } from 'playwright-core';
 import { execFileSync, spawn } from 'node:child_process';
 import {
@@ -502,7 +504,8 @@ async function frameScenes() {
     turns: 'ten tile turns',
     headerSlide: "header's picture rows slide",
   };
-  for (const rate of [1, kCpuSlowdown]) {
+  const rates = (process.env.BENCH_FRAME_RATES ?? `1,${kCpuSlowdown}`).split(',').map(Number);
+  for (const rate of rates) {
     const runs = Object.fromEntries(scenes.map((s) => [s, []]));
     for (let i = 0; i < kRuns; i += 1) {
       const out = await sceneRun(rate);

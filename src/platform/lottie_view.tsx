@@ -79,6 +79,69 @@ function stopClip(clip: Clip): void {
   }
 }
 
+/** An animation waiting to be made: its file is read, its SVG not yet built. */
+interface Build {
+  /** Whether its box is on screen; those are made first. */
+  visible: boolean;
+  run(): void;
+}
+
+// Making an animation (parsing its file, building its SVG tree and first frame)
+// takes from a few to over a hundred milliseconds on a slow phone, and a page's
+// animations all arrive together, with the player's chunk, while its cards or
+// tiles move in. So none is made while an entrance or page transition runs
+// anywhere on the page, and then one per idle slot (at the latest after
+// kBuildWaitMs), those on screen first: the moving frames stay free.
+const builds: Build[] = [];
+let buildScheduled = false;
+const kBuildWaitMs = 100;
+
+function queueBuild(build: Build): void {
+  builds.push(build);
+  scheduleBuild();
+}
+
+function dropBuild(build: Build): void {
+  const at = builds.indexOf(build);
+  if (at >= 0) builds.splice(at, 1);
+}
+
+function scheduleBuild(): void {
+  if (buildScheduled || builds.length === 0) return;
+  buildScheduled = true;
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(runBuild, { timeout: kBuildWaitMs });
+  } else {
+    // After the next frame is drawn, so the build has the gap to the one after.
+    requestAnimationFrame(() => setTimeout(runBuild, 0));
+  }
+}
+
+function runBuild(): void {
+  const moving = entrancesRunning();
+  if (moving.length > 0) {
+    void Promise.allSettled(moving.map((animation) => animation.finished)).then(runBuild);
+    return;
+  }
+  buildScheduled = false;
+  const at = Math.max(
+    0,
+    builds.findIndex((build) => build.visible),
+  );
+  const [next] = builds.splice(at, 1);
+  next?.run();
+  scheduleBuild();
+}
+
+/** Animations of the page that end (entrances, transitions), playing now. */
+function entrancesRunning(): Animation[] {
+  if (typeof document.getAnimations !== 'function') return [];
+  return document.getAnimations().filter((animation) => {
+    const end = animation.effect?.getComputedTiming().endTime ?? Infinity;
+    return Number.isFinite(end) && (animation.playState === 'running' || animation.pending);
+  });
+}
+
 /**
  * Entrances and page transitions running on the box or around it. An animation
  * starts only after them: its first frame stands still while the card or tile
@@ -129,9 +192,10 @@ export function LottieView({
     let onScreen = false;
     let started = false;
     let waiting = false;
-    let stopWatching = () => {};
+    let build: Build | null = null;
 
     const update = () => {
+      if (build) build.visible = onScreen;
       if (!clip || waiting) return;
       if (!(onScreen && pageActive.value && !document.hidden)) {
         stopClip(clip);
@@ -150,9 +214,21 @@ export function LottieView({
       });
     };
 
-    Promise.all([loadPlayer(), loadString(path)])
-      .then(([lottie, text]) => {
-        if (gone) return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) onScreen = last.isIntersecting;
+      update();
+    });
+    observer.observe(container);
+    document.addEventListener('visibilitychange', update);
+    const stopPage = effect(() => {
+      void pageActive.value;
+      update();
+    });
+
+    const make = (lottie: LottiePlayer, text: string) => {
+      build = null;
+      try {
         // Parsed per view: the player writes into the data it is given.
         const animationData: unknown = JSON.parse(text);
         const animation = lottie.loadAnimation({
@@ -165,22 +241,17 @@ export function LottieView({
         });
         clip = { animation, frame: 0, step: -1 };
         live += 1;
-        const observer = new IntersectionObserver((entries) => {
-          const last = entries[entries.length - 1];
-          if (last) onScreen = last.isIntersecting;
-          update();
-        });
-        observer.observe(container);
-        document.addEventListener('visibilitychange', update);
-        const stopPage = effect(() => {
-          void pageActive.value;
-          update();
-        });
-        stopWatching = () => {
-          observer.disconnect();
-          document.removeEventListener('visibilitychange', update);
-          stopPage();
-        };
+        update();
+      } catch (error: unknown) {
+        debugLog(`Animation ${path} could not be shown`, error);
+      }
+    };
+
+    Promise.all([loadPlayer(), loadString(path)])
+      .then(([lottie, text]) => {
+        if (gone) return;
+        build = { visible: onScreen, run: () => make(lottie, text) };
+        queueBuild(build);
       })
       .catch((error: unknown) => {
         if (!gone) debugLog(`Animation ${path} could not be shown`, error);
@@ -188,7 +259,10 @@ export function LottieView({
 
     return () => {
       gone = true;
-      stopWatching();
+      observer.disconnect();
+      document.removeEventListener('visibilitychange', update);
+      stopPage();
+      if (build) dropBuild(build);
       if (clip) {
         stopClip(clip);
         clip.animation.destroy();
