@@ -125,6 +125,7 @@ describe('LottieView', () => {
     });
     return {
       entrance,
+      pause: () => (entrance.playState = 'paused'),
       end: async () => {
         entrance.playState = 'finished';
         await act(() => finish());
@@ -161,6 +162,16 @@ describe('LottieView', () => {
     expect(made).toEqual([]);
     await end();
     expect(await advancing(await lastItem())).toBe(true);
+  });
+
+  it('is made even when the entrance it waits for is paused on the way', async () => {
+    const { pause } = runEntrance();
+    render(<LottieView path="assets/images/icon.json" />);
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    expect(made).toEqual([]);
+    // Its finished promise never settles now.
+    pause();
+    await waitFor(() => expect(made.length).toBe(1), { timeout: 2500 });
   });
 
   it('makes one animation per slot, those on screen first', async () => {

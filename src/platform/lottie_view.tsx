@@ -95,6 +95,8 @@ interface Build {
 const builds: Build[] = [];
 let buildScheduled = false;
 const kBuildWaitMs = 100;
+// An entrance paused on the way never finishes: builds look again after this.
+const kHoldMaxMs = 1500;
 
 function queueBuild(build: Build): void {
   builds.push(build);
@@ -120,7 +122,14 @@ function scheduleBuild(): void {
 function runBuild(): void {
   const moving = entrancesRunning();
   if (moving.length > 0) {
-    void Promise.allSettled(moving.map((animation) => animation.finished)).then(runBuild);
+    // Looked at again once they end (or are cancelled), or after kHoldMaxMs if
+    // one was paused on the way.
+    const ended = Promise.allSettled(moving.map((animation) => animation.finished));
+    const late = new Promise((done) => setTimeout(done, kHoldMaxMs));
+    void Promise.race([ended, late]).then(() => {
+      buildScheduled = false;
+      scheduleBuild();
+    });
     return;
   }
   buildScheduled = false;
