@@ -181,8 +181,9 @@ export function aspectFor(fit: 'contain' | 'cover', align: 'center' | 'top'): st
 /**
  * A looping Lottie animation filling its box. It plays only while it is on
  * screen, on the top page and in a visible tab, and resumes where it stopped;
- * it first starts once the entrance or page transition it sits in has ended.
- * A file that cannot be read or parsed leaves the box empty.
+ * it is made once no entrance or page transition runs on the page (one view at
+ * a time, those on screen first) and first starts once the one it sits in has
+ * ended. A file that cannot be read or parsed leaves the box empty.
  */
 export function LottieView({
   path,
