@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, waitFor } from '@testing-library/preact';
 import { setIntersecting } from '../test/intersection';
 import { debugEntries } from './debug_log';
@@ -17,8 +17,6 @@ interface FakeItem {
 }
 
 const made: FakeItem[] = [];
-/** For each animation made, how many had been made by the next task. */
-const madeByNextTask: number[] = [];
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: {
@@ -38,7 +36,6 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
         },
       };
       made.push(item);
-      setTimeout(() => madeByNextTask.push(made.length), 0);
       return item;
     },
   },
@@ -56,7 +53,6 @@ vi.mock('./asset_bundle', () => ({
 
 beforeEach(() => {
   made.length = 0;
-  madeByNextTask.length = 0;
 });
 
 const lastItem = () =>
@@ -109,84 +105,26 @@ describe('LottieView', () => {
     expect(item.shown.some((frame, i) => i > 0 && frame < item.shown[i - 1]!)).toBe(true);
   });
 
-  /** A finite page animation, running until finish() is called. */
-  function runEntrance() {
+  it('stands on its first frame until the entrance around it has ended', async () => {
     let finish = () => {};
     const finished = new Promise<void>((done) => (finish = done));
-    const entrance = {
-      effect: { target: null as Element | null, getComputedTiming: () => ({ endTime: 1000 }) },
-      playState: 'running',
-      pending: false,
-      finished,
-    };
+    const entrance = { effect: { target: null as Element | null }, playState: 'running', finished };
     Object.defineProperty(document, 'getAnimations', {
       configurable: true,
-      value: () => (entrance.playState === 'running' ? [entrance] : []),
+      value: () => [entrance],
     });
-    return {
-      entrance,
-      pause: () => (entrance.playState = 'paused'),
-      end: async () => {
-        entrance.playState = 'finished';
-        await act(() => finish());
-      },
-    };
-  }
-
-  afterEach(() => {
-    delete (document as { getAnimations?: unknown }).getAnimations;
-  });
-
-  it('first starts only once the entrance around it has ended', async () => {
     const { container } = render(
       <div class="card">
         <LottieView path="assets/images/icon.json" />
       </div>,
     );
-    const box = container.querySelector('.lottie-view')!;
-    // Made while off screen, it has not started yet when its card moves in.
-    act(() => setIntersecting(box, false));
-    const item = await lastItem();
-    const { entrance, end } = runEntrance();
     entrance.effect.target = container.querySelector('.card');
-    act(() => setIntersecting(box, true));
+    const item = await lastItem();
     expect(await advancing(item)).toBe(false);
-    await end();
+    entrance.playState = 'finished';
+    await act(() => finish());
     expect(await advancing(item)).toBe(true);
-  });
-
-  it('makes nothing while an entrance runs on the page, then plays', async () => {
-    const { end } = runEntrance();
-    render(<LottieView path="assets/images/icon.json" />);
-    await act(() => new Promise((done) => setTimeout(done, 150)));
-    expect(made).toEqual([]);
-    await end();
-    expect(await advancing(await lastItem())).toBe(true);
-  });
-
-  it('is made even when the entrance it waits for is paused on the way', async () => {
-    const { pause } = runEntrance();
-    render(<LottieView path="assets/images/icon.json" />);
-    await act(() => new Promise((done) => setTimeout(done, 150)));
-    expect(made).toEqual([]);
-    // Its finished promise never settles now.
-    pause();
-    await waitFor(() => expect(made.length).toBe(1), { timeout: 2500 });
-  });
-
-  it('makes one animation per slot, those on screen first', async () => {
-    const { container } = render(
-      <>
-        <LottieView path="assets/images/icon.json" class="a" />
-        <LottieView path="assets/images/icon.json" class="b" />
-        <LottieView path="assets/images/icon.json" class="c" />
-      </>,
-    );
-    const box = (name: string) => container.querySelector(`.${name}`);
-    act(() => setIntersecting(box('a')!, false));
-    await waitFor(() => expect(madeByNextTask.length).toBe(3));
-    expect(made.map((item) => item.params.container)).toEqual([box('b'), box('c'), box('a')]);
-    expect(madeByNextTask).toEqual([1, 2, 3]);
+    delete (document as { getAnimations?: unknown }).getAnimations;
   });
 
   it.each(['assets/images/missing.json', 'assets/images/broken.json'])(

@@ -79,78 +79,6 @@ function stopClip(clip: Clip): void {
   }
 }
 
-/** An animation waiting to be made: its file is read, its SVG not yet built. */
-interface Build {
-  /** Whether its box is on screen; those are made first. */
-  visible: boolean;
-  run(): void;
-}
-
-// Making an animation (parsing its file, building its SVG tree and first frame)
-// takes from a few to over a hundred milliseconds on a slow phone, and a page's
-// animations all arrive together, with the player's chunk, while its cards or
-// tiles move in. So none is made while an entrance or page transition runs
-// anywhere on the page, and then one per idle slot (at the latest after
-// kBuildWaitMs), those on screen first: the moving frames stay free.
-const builds: Build[] = [];
-let buildScheduled = false;
-const kBuildWaitMs = 100;
-// An entrance paused on the way never finishes: builds look again after this.
-const kHoldMaxMs = 1500;
-
-function queueBuild(build: Build): void {
-  builds.push(build);
-  scheduleBuild();
-}
-
-function dropBuild(build: Build): void {
-  const at = builds.indexOf(build);
-  if (at >= 0) builds.splice(at, 1);
-}
-
-function scheduleBuild(): void {
-  if (buildScheduled || builds.length === 0) return;
-  buildScheduled = true;
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(runBuild, { timeout: kBuildWaitMs });
-  } else {
-    // After the next frame is drawn, so the build has the gap to the one after.
-    requestAnimationFrame(() => setTimeout(runBuild, 0));
-  }
-}
-
-function runBuild(): void {
-  const moving = entrancesRunning();
-  if (moving.length > 0) {
-    // Looked at again once they end (or are cancelled), or after kHoldMaxMs if
-    // one was paused on the way.
-    const ended = Promise.allSettled(moving.map((animation) => animation.finished));
-    const late = new Promise((done) => setTimeout(done, kHoldMaxMs));
-    void Promise.race([ended, late]).then(() => {
-      buildScheduled = false;
-      scheduleBuild();
-    });
-    return;
-  }
-  buildScheduled = false;
-  const at = Math.max(
-    0,
-    builds.findIndex((build) => build.visible),
-  );
-  const [next] = builds.splice(at, 1);
-  next?.run();
-  scheduleBuild();
-}
-
-/** Animations of the page that end (entrances, transitions), playing now. */
-function entrancesRunning(): Animation[] {
-  if (typeof document.getAnimations !== 'function') return [];
-  return document.getAnimations().filter((animation) => {
-    const end = animation.effect?.getComputedTiming().endTime ?? Infinity;
-    return Number.isFinite(end) && (animation.playState === 'running' || animation.pending);
-  });
-}
-
 /**
  * Entrances and page transitions running on the box or around it. An animation
  * starts only after them: its first frame stands still while the card or tile
@@ -181,9 +109,8 @@ export function aspectFor(fit: 'contain' | 'cover', align: 'center' | 'top'): st
 /**
  * A looping Lottie animation filling its box. It plays only while it is on
  * screen, on the top page and in a visible tab, and resumes where it stopped;
- * it is made once no entrance or page transition runs on the page (one view at
- * a time, those on screen first) and first starts once the one it sits in has
- * ended. A file that cannot be read or parsed leaves the box empty.
+ * it first starts once the entrance or page transition it sits in has ended.
+ * A file that cannot be read or parsed leaves the box empty.
  */
 export function LottieView({
   path,
@@ -202,10 +129,9 @@ export function LottieView({
     let onScreen = false;
     let started = false;
     let waiting = false;
-    let build: Build | null = null;
+    let stopWatching = () => {};
 
     const update = () => {
-      if (build) build.visible = onScreen;
       if (!clip || waiting) return;
       if (!(onScreen && pageActive.value && !document.hidden)) {
         stopClip(clip);
@@ -224,21 +150,9 @@ export function LottieView({
       });
     };
 
-    const observer = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (last) onScreen = last.isIntersecting;
-      update();
-    });
-    observer.observe(container);
-    document.addEventListener('visibilitychange', update);
-    const stopPage = effect(() => {
-      void pageActive.value;
-      update();
-    });
-
-    const make = (lottie: LottiePlayer, text: string) => {
-      build = null;
-      try {
+    Promise.all([loadPlayer(), loadString(path)])
+      .then(([lottie, text]) => {
+        if (gone) return;
         // Parsed per view: the player writes into the data it is given.
         const animationData: unknown = JSON.parse(text);
         const animation = lottie.loadAnimation({
@@ -251,17 +165,22 @@ export function LottieView({
         });
         clip = { animation, frame: 0, step: -1 };
         live += 1;
-        update();
-      } catch (error: unknown) {
-        debugLog(`Animation ${path} could not be shown`, error);
-      }
-    };
-
-    Promise.all([loadPlayer(), loadString(path)])
-      .then(([lottie, text]) => {
-        if (gone) return;
-        build = { visible: onScreen, run: () => make(lottie, text) };
-        queueBuild(build);
+        const observer = new IntersectionObserver((entries) => {
+          const last = entries[entries.length - 1];
+          if (last) onScreen = last.isIntersecting;
+          update();
+        });
+        observer.observe(container);
+        document.addEventListener('visibilitychange', update);
+        const stopPage = effect(() => {
+          void pageActive.value;
+          update();
+        });
+        stopWatching = () => {
+          observer.disconnect();
+          document.removeEventListener('visibilitychange', update);
+          stopPage();
+        };
       })
       .catch((error: unknown) => {
         if (!gone) debugLog(`Animation ${path} could not be shown`, error);
@@ -269,10 +188,7 @@ export function LottieView({
 
     return () => {
       gone = true;
-      observer.disconnect();
-      document.removeEventListener('visibilitychange', update);
-      stopPage();
-      if (build) dropBuild(build);
+      stopWatching();
       if (clip) {
         stopClip(clip);
         clip.animation.destroy();
