@@ -46,6 +46,24 @@ function tileAnimations(page: Page, index: number) {
     .evaluate((el) => el.getAnimations().length);
 }
 
+/** Marks every element that starts the tiles' flip-in (its turn under a 250 px depth). */
+function recordFlipIns() {
+  const flipped = new WeakSet<Element>();
+  (window as unknown as { __flipped: WeakSet<Element> }).__flipped = flipped;
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (this: Element, keyframes, options) {
+    if (JSON.stringify(keyframes).includes('perspective(250px) rotateY')) flipped.add(this);
+    return animate.call(this, keyframes, options);
+  };
+}
+
+/** Whether the tile at `index` started the flip-in (needs recordFlipIns). */
+function flippedIn(page: Page, index: number) {
+  return tileAt(page, index)
+    .locator('.category-screen__tile')
+    .evaluate((el) => (window as unknown as { __flipped: WeakSet<Element> }).__flipped.has(el));
+}
+
 async function readContent<T>(page: Page, file: string): Promise<T[]> {
   return page.evaluate((path) => fetch(path).then((r) => r.json()), `assets/data/${file}`);
 }
@@ -255,12 +273,18 @@ describe('the other category pages', () => {
     ['Inyamaswa', false],
     ['Imboga & Imbuto', true],
   ])('%s: tiles flip in: %s', async (title, flips) => {
-    app = await openApp();
+    // Recorded as each entrance starts, so a busy machine that reads the page
+    // after a flip has ended still sees that it ran.
+    app = await openApp({
+      beforeOpen: async (context) => {
+        await context.addInitScript(recordFlipIns);
+      },
+    });
     const { page } = app;
     await openCategory(page, title);
     await tileAt(page, 1).waitFor();
-    expect((await tileAnimations(page, 0)) > 0).toBe(flips);
-    expect((await tileAnimations(page, 1)) > 0).toBe(flips);
+    expect(await flippedIn(page, 0)).toBe(flips);
+    expect(await flippedIn(page, 1)).toBe(flips);
   });
 
   it("an object tile's turn puts its word and big picture in the header", async () => {
