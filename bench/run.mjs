@@ -23,7 +23,7 @@ import { cpus, totalmem, tmpdir, type as osType, release as osRelease } from 'no
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { findChromium } from '../e2e/find_chromium.mjs';
+import { findChromium, kChromiumArgs } from '../e2e/find_chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { startCompressingServer } from './compressing_server.mjs';
 import { frameFigures, median, p95 } from './stats.mjs';
@@ -76,15 +76,7 @@ if (!process.argv.includes('--no-build')) {
 const chromePath = findChromium();
 const browser = await chromium.launch({
   executablePath: chromePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--autoplay-policy=no-user-gesture-required',
-  ],
+  args: [...kChromiumArgs],
 });
 const chromiumVersion = browser.version();
 // Served as a static host sends it: text gzipped, byte ranges for sounds.

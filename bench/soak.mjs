@@ -7,7 +7,7 @@
 //   SOAK_ROUNDS=20 npm run bench:soak
 import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../e2e/find_chromium.mjs';
+import { findChromium, kChromiumArgs } from '../e2e/find_chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
 
 const kRounds = Math.max(1, Number(process.env.SOAK_ROUNDS ?? 100));
@@ -26,7 +26,7 @@ const { server, url } = await startServer({
 });
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+  args: [...kChromiumArgs],
 });
 const context = await browser.newContext({
   viewport: { width: 360, height: 800 },

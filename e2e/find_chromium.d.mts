@@ -1,1 +1,2 @@
 export function findChromium(options?: { install?: boolean }): string;
+export const kChromiumArgs: readonly string[];

@@ -6,6 +6,21 @@ import { existsSync } from 'node:fs';
 
 const kNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+/**
+ * Flags for every Chromium the tests and the benchmark start: no GPU, and no
+ * background connections (this machine's network is closed to them), sound
+ * allowed without a gesture so a test can press play.
+ */
+export const kChromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
 function onPath() {
   for (const name of kNames) {
     const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });

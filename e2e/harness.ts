@@ -2,7 +2,7 @@
 // system's Chromium at a phone's size (360 x 800, touch, 3x pixels).
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from './find_chromium.mjs';
+import { findChromium, kChromiumArgs } from './find_chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
 
 export const kPhone = { width: 360, height: 800 };
@@ -51,15 +51,7 @@ const kPublic = fileURLToPath(new URL('../public', import.meta.url));
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: [...kChromiumArgs],
   });
 }
 
