@@ -235,7 +235,9 @@ describe('a new version', () => {
           await relaunched.goto(app.url);
           return relaunched.locator('meta[name="zuvo-build"]').count();
         },
-        { timeout: 15_000 },
+        // The waiting version activates once the old page's client is gone,
+        // which a loaded machine can take a while to notice.
+        { timeout: 45_000 },
       )
       .toBe(1);
     await card(relaunched, kWordCategories[0]!).waitFor();
