@@ -1,5 +1,18 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+function oneFileWorker(): Plugin {
+  return {
+    name: 'zuvo:one-file-worker',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (output && !Array.isArray(output) && 'inlineDynamicImports' in output) {
+        delete output.inlineDynamicImports;
+        (output as { codeSplitting?: boolean }).codeSplitting = false;
+      }
+    },
+  };
+}
 
 // Packaged content keeps its own paths under assets/ (public/assets), so the
 // bundler writes its hashed output to app/ instead.
@@ -56,6 +69,10 @@ export default defineConfig({
         ],
         globIgnores: ['media/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // The plugin builds the worker as one file with an output option that
+        // this bundler has renamed; the same request under its current name
+        // keeps the build's output free of a deprecation warning.
+        buildPlugins: { vite: [oneFileWorker()] },
       },
     }),
   ],

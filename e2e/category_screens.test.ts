@@ -14,7 +14,7 @@ import {
   turnTile,
   type App,
 } from './harness';
-import { installSoundProbe, soundStarts, soundsPlaying } from './sound_probe';
+import { heardSound, installSoundProbe, soundStarts, soundsPlaying } from './sound_probe';
 
 let app: App | null = null;
 afterEach(async () => {
@@ -161,10 +161,9 @@ describe('the numbers page', () => {
     await playControl(page, 2).tap();
     expect(await speakerColor(page, 2)).toBe(kAmber);
     await expect.poll(() => headerPictures(page).count()).toBe(3);
-    await expect.poll(async () => (await soundStarts(page)).length).toBe(1);
-    const [start] = await soundStarts(page);
-    expect(start!.src).toMatch(/media\/audio\/numbers\/3\.mp3$/);
-    expect(start!.headerPictures).toBe(3);
+    const start = await heardSound(page, 0);
+    expect(start.src).toMatch(/media\/audio\/numbers\/3\.mp3$/);
+    expect(start.headerPictures).toBe(3);
     expect(await shownFace(page, 2)).toBe('back');
     expect(
       await tileAt(page, 2)

@@ -1,9 +1,16 @@
 // Shared set-up for the browser tests: the built app on a local server, and the
 // system's Chromium at a phone's size (360 x 800, touch, 3x pixels).
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { findChromium, kChromiumArgs } from './find_chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
+import { decodePng } from '../scripts/art/png.mjs';
 
 export const kPhone = { width: 360, height: 800 };
 
@@ -214,4 +221,35 @@ export async function turnTile(page: Page, index: number) {
 export async function goHome(page: Page) {
   await page.goBack();
   await page.locator('.screen-page[aria-hidden="true"]').waitFor({ state: 'detached' });
+}
+
+/**
+ * Keeps the page from ever finding an idle moment (a busy phone right after a
+ * page opened): idle callbacks wait until the test ends. Install before opening.
+ */
+export async function holdIdleCallbacks(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    let next = 0;
+    window.requestIdleCallback = () => ++next;
+    window.cancelIdleCallback = () => {};
+  });
+}
+
+/**
+ * Whether the animation in `view` (a `.lottie-view`) has drawn a picture: its
+ * pixels on the screen are not all the one colour behind it. A view whose file
+ * could not be read stays empty.
+ */
+export async function animationDrawn(view: Locator): Promise<boolean> {
+  if ((await view.locator('svg').count()) === 0) return false;
+  const { rgba } = decodePng(await view.screenshot({ animations: 'disabled' }));
+  const background = rgba.subarray(0, 4);
+  let inked = 0;
+  for (let i = 0; i < rgba.length; i += 4) {
+    let change = 0;
+    for (let c = 0; c < 3; c++) change += Math.abs(rgba[i + c]! - background[c]!);
+    if (change > 30) inked++;
+  }
+  // A picture, not a speck: at least a twentieth of the view.
+  return inked > rgba.length / 4 / 20;
 }
