@@ -56,4 +56,27 @@ describe('packaged sounds', () => {
     expect(results).toHaveLength(kSounds.length);
     expect(bad).toEqual([]);
   });
+
+  it("play under the browser's own autoplay rule: refused before any tap, allowed from a tap", async () => {
+    const page = await browser.newPage({ hasTouch: true });
+    // The page tries once as it opens, and once more from each tap of its button.
+    await page.route(`${base}autoplay.html`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>Autoplay</title><button id="play">Play</button>
+          <script>
+            const attempt = () =>
+              new Audio('media/audio/numbers/1.mp3').play().then(() => 'playing', (e) => e.name);
+            window.results = [attempt()];
+            document.getElementById('play').onclick = () => window.results.push(attempt());
+          </script>`,
+      }),
+    );
+    await page.goto(`${base}autoplay.html`);
+    await page.locator('#play').tap();
+    const results = () =>
+      page.evaluate(() => Promise.all((window as unknown as { results: string[] }).results));
+    expect(await results()).toEqual(['NotAllowedError', 'playing']);
+    await page.close();
+  });
 });
