@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { kPrecacheGlobs, kPrecacheIgnores } from './scripts/precache';
+import { kPrecacheGlobs, kPrecacheIgnores } from './scripts/precache.mjs';
 
 function oneFileWorker(): Plugin {
   return {

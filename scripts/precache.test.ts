@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { getManifest } from 'workbox-build';
-import { kPrecacheGlobs, kPrecacheIgnores } from './precache';
+import { kPrecacheGlobs, kPrecacheIgnores } from './precache.mjs';
 import { collectOwnMedia, kContentFiles } from '../src/platform/offline_media';
 import { makeCatalogue } from '../src/screens/catalogue';
 
