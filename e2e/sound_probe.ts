@@ -3,7 +3,7 @@
 // what the player really sent out while its speaker was amber (its output taken
 // with captureStream() into an analyser, counted as silence when the player is
 // muted or at zero volume).
-import { expect } from 'vitest';
+import { expect as globalExpect, type ExpectStatic } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 
 export interface SoundStart {
@@ -164,9 +164,14 @@ export function soundsPlaying(page: Page): Promise<number> {
 
 /**
  * Waits until the sound that started `nth` (0 = the first) was heard while its
- * speaker was amber, and returns it; fails when it stays silent.
+ * speaker was amber, and returns it; fails when it stays silent. Concurrent
+ * tests pass their own `expect`.
  */
-export async function heardSound(page: Page, nth: number, timeout = 10_000): Promise<SoundStart> {
+export async function heardSound(
+  page: Page,
+  nth: number,
+  { timeout = 10_000, expect = globalExpect }: { timeout?: number; expect?: ExpectStatic } = {},
+): Promise<SoundStart> {
   await expect
     .poll(async () => (await soundStarts(page))[nth]?.peakWhileAmber ?? 0, {
       timeout,
