@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { servePublic } from './harness';
+import { kAudiblePeak } from './sound_probe';
 import { audioPath, kWords } from '../scripts/audio/words.mjs';
 
 const kPublic = fileURLToPath(new URL('../public', import.meta.url));
@@ -55,6 +56,33 @@ describe('packaged sounds', () => {
     const bad = results.filter(([, duration]) => !(typeof duration === 'number' && duration > 0.2));
     expect(results).toHaveLength(kSounds.length);
     expect(bad).toEqual([]);
+  });
+
+  it('each carries a voice: decoded, its loudest sample is well above silence', async () => {
+    const page = await browser.newPage();
+    await page.route(`${base}sound-check.html`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Sounds</title>' }),
+    );
+    await page.goto(`${base}sound-check.html`);
+    const peaks = await page.evaluate(
+      (paths) =>
+        Promise.all(
+          paths.map(async (path): Promise<[string, number]> => {
+            const bytes = await (await fetch(path)).arrayBuffer();
+            const sound = await new OfflineAudioContext(1, 1, 44_100).decodeAudioData(bytes);
+            let peak = 0;
+            for (let channel = 0; channel < sound.numberOfChannels; channel++) {
+              for (const sample of sound.getChannelData(channel))
+                peak = Math.max(peak, Math.abs(sample));
+            }
+            return [path, peak];
+          }),
+        ),
+      kSounds,
+    );
+    expect(peaks).toHaveLength(kSounds.length);
+    expect(peaks.filter(([, peak]) => !(peak > kAudiblePeak * 5))).toEqual([]);
+    await page.close();
   });
 
   it("play under the browser's own autoplay rule: refused before any tap, allowed from a tap", async () => {
