@@ -450,8 +450,6 @@ export const kAnimationPaths = {
   onion: 'assets/data/lootie/fruits/onion.json',
 };
 
-const kPair = ['ear', 'eye', 'arm', 'leg'];
-
 function bigPicture(record) {
   if (record.anim) {
     const path = kAnimationPaths[record.anim];
@@ -523,14 +521,6 @@ export function soundList() {
   add('animals', kAnimals);
   add('vegFruit', kVegFruit);
   return rows;
-}
-
-/**
- * The header shows a web picture as a mirrored pair when its address contains
- * one of these letter groups; only the paired body parts may match.
- */
-export function pairLetters(path) {
-  return kPair.find((letters) => path.includes(letters)) ?? null;
 }
 
 /** The web pictures that the records name, as slugs. */

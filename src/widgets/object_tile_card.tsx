@@ -1,5 +1,6 @@
 import { batch } from '@preact/signals';
 import { HeaderController } from '../controllers/header_controller';
+import { isAnimation } from '../entities/content_files';
 import { LottieView } from '../platform/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
 import { useRegistry } from '../platform/registry';
@@ -8,11 +9,6 @@ import { TilePictures } from './tile_pictures';
 import { FaceFrame, TurningCard } from './turning_card';
 import { useTileAudio } from './use_tile_audio';
 import './object_tile_card.css';
-
-/** A big picture path naming a packaged animation rather than a web picture. */
-export function isAnimationPath(path: string): boolean {
-  return path.includes('json');
-}
 
 export interface ObjectTileCardProps {
   /** Written to the header's title; the tile shows no text. */
@@ -48,7 +44,7 @@ export function ObjectTileCard({
       front={
         <>
           <FaceFrame>
-            {isAnimationPath(objectImagePath) ? (
+            {isAnimation(objectImagePath) ? (
               <LottieView path={objectImagePath} fit="contain" class="object-tile__animation" />
             ) : (
               <div class="object-tile__inset">
