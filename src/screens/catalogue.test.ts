@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { kCardTitles } from '../../e2e/toolkit/categories.mjs';
 import { kContentFiles } from '../entities/content_files';
 import { clearAssetCache } from '../platform/asset_bundle';
 import { makeCatalogue } from './catalogue';
@@ -98,6 +99,10 @@ describe('the category catalogue', () => {
     expect(new Set(cards.map((card) => card.icon)).size).toBe(cards.length);
     cards.forEach((card) => expect(card.icon).toMatch(/^<svg[\s\S]*<\/svg>\s*$/));
     expect(cards.filter((card) => card.titleLang).map((card) => card.title)).toEqual(['Settings']);
+  });
+
+  it('is the list of titles that the browser tests and the benchmark go by', () => {
+    expect(makeCatalogue().map((card) => card.title)).toEqual(kCardTitles);
   });
 
   describe('and the content files', () => {

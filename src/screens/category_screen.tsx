@@ -64,16 +64,29 @@ export abstract class CategoryDestination<T> implements Destination {
   ) {}
 
   render(): VNode {
-    return <CategoryPage screen={this} kind={this.kind} />;
+    return <CategoryVisit screen={this} kind={this.kind} />;
   }
 }
 
-function CategoryPage<T>({ screen, kind }: { screen: Destination; kind: CategoryKind<T> }) {
+function CategoryVisit<T>({ screen, kind }: { screen: Destination; kind: CategoryKind<T> }) {
   const [numbersFuture] = useState(kind.fetch);
+  return <CategoryPage screen={screen} kind={kind} records={numbersFuture} />;
+}
+
+/** The page of a category of `kind`, showing this visit's pending `records`. */
+export function CategoryPage<T>({
+  screen,
+  kind,
+  records,
+}: {
+  screen: Destination;
+  kind: CategoryKind<T>;
+  records: Promise<readonly T[]>;
+}) {
   return (
     <CategoryScreen
       screen={screen}
-      records={numbersFuture}
+      records={records}
       buildTile={kind.buildTile}
       flipIn={kind.flipIn}
       rowGap={kind.rowGap}

@@ -8,7 +8,7 @@ import { loadRecords } from '../platform/load_records';
 import { useRegistry } from '../platform/registry';
 import { tileTextColor } from '../text_contrast';
 import { AmbaraTileCard } from '../widgets/ambara_widget';
-import { CategoryDestination, CategoryScreen } from './category_screen';
+import { CategoryDestination, CategoryPage } from './category_screen';
 
 /** Colour tiles stand apart vertically too, as far as across. */
 const kRowGap = 20;
@@ -43,15 +43,7 @@ function ColorsPage({ screen }: { screen: ColorsScreen }) {
     headerController.title.value = screen.title;
     return pending;
   });
-  return (
-    <CategoryScreen
-      screen={screen}
-      records={colorsFuture}
-      buildTile={kind.buildTile}
-      flipIn={kind.flipIn}
-      rowGap={kind.rowGap}
-    />
-  );
+  return <CategoryPage screen={screen} kind={kind} records={colorsFuture} />;
 }
 
 export class ColorsScreen extends CategoryDestination<ColorEntity> {

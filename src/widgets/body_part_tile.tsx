@@ -1,12 +1,10 @@
-import { batch } from '@preact/signals';
-import { HeaderController } from '../controllers/header_controller';
 import { isAnimation } from '../entities/content_files';
 import { LottieView } from '../platform/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
-import { useRegistry } from '../platform/registry';
 import { PicturesBack } from './object_tile_card';
 import { PlayControl } from './play_control';
 import { FaceFrame, TurningCard } from './turning_card';
+import { useHeaderWriter } from './use_header_writer';
 import { useTileAudio } from './use_tile_audio';
 import './body_part_tile.css';
 
@@ -36,14 +34,8 @@ export function BodyPartTileCard({
   audioUrl,
   imagePaths,
 }: BodyPartTileCardProps) {
-  const registry = useRegistry();
   const { isPlaying, toggleAudio } = useTileAudio(audioUrl);
-
-  const writeHeader = () =>
-    batch(() => {
-      registry.find(HeaderController).title.value = word;
-      registry.find(HeaderController).objectImagePath.value = objectImagePath;
-    });
+  const writeHeader = useHeaderWriter({ title: word, objectImagePath });
 
   let picture;
   if (isAnimation(objectImagePath)) {
