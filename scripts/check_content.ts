@@ -12,7 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseColorCode } from '../src/color_code';
 import { kContentFiles, isAnimation } from '../src/entities/content_files';
 import { decodeRecords, NotAnArrayError } from '../src/entities/decode_records';
-import { FieldError, jsonTypeOf } from '../src/entities/json_fields';
+import { FieldError, jsonTypeOf, kBigPictureKey } from '../src/entities/json_fields';
 
 type AnyRecord = {
   readonly audio: string;
@@ -163,8 +163,7 @@ export function checkContent(root: string): Report {
       if (failure instanceof FieldError) {
         const at = failure.index === undefined ? '' : `[${failure.index}]`;
         const misspelt =
-          failure.key === 'obect_image_path' &&
-          Object.hasOwn(element as object, 'object_image_path');
+          failure.key === kBigPictureKey && Object.hasOwn(element as object, 'object_image_path');
         const hint = misspelt ? ' ("object_image_path" is there: the key has no j)' : '';
         error(`[${index}].${failure.key}${at}`, failure.problem + hint);
       } else {
@@ -181,7 +180,7 @@ export function checkContent(root: string): Report {
       if (record.objectImagePath !== undefined) {
         const big = record.objectImagePath;
         const problem = isAnimation(big) ? lottieProblem(big) : webProblem(big);
-        if (problem) error(`[${index}].obect_image_path`, problem);
+        if (problem) error(`[${index}].${kBigPictureKey}`, problem);
       }
       const audioProblem = webProblem(record.audio);
       if (audioProblem) error(`[${index}].audio`, audioProblem);

@@ -4,6 +4,7 @@
 // touch window or document.
 
 import { isAnimation } from '../entities/content_files';
+import { kBigPictureKey } from '../entities/json_fields';
 
 /** Pictures from web addresses (outside ones bounded, the app's own kept). */
 export const kPictureCache = 'zuvo-pictures-v1';
@@ -42,7 +43,7 @@ export function collectOwnMedia(files: readonly unknown[], appUrl: string): OwnM
       const record = entry as Record<string, unknown>;
       const sound = own(record.audio);
       if (sound) sounds.add(sound);
-      const big = record.obect_image_path;
+      const big = record[kBigPictureKey];
       if (typeof big === 'string' && !isAnimation(big)) {
         const picture = own(big);
         if (picture) pictures.add(picture);
