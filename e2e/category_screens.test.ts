@@ -16,7 +16,7 @@ import {
   turnTile,
   type App,
 } from './harness';
-import { heardSound, installSoundProbe, soundStarts, soundsPlaying } from './sound_probe';
+import { heardSound, installSoundProbe, soundStarts, soundsPlaying } from './harness';
 
 let app: App | null = null;
 afterEach(async () => {

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
 import { launchBrowser, openApp, openCategory, playControl, tileAt, type App } from './harness';
-import { heardSound, installSoundProbe } from './sound_probe';
+import { heardSound, installSoundProbe } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -23,7 +23,7 @@ import {
   watchProblems,
   type App,
 } from './harness';
-import { heardSound, installSoundProbe } from './sound_probe';
+import { heardSound, installSoundProbe } from './harness';
 
 const kDist = fileURLToPath(new URL('../dist', import.meta.url));
 const kOutsidePicture = 'https://pictures.example.test/cat.png';

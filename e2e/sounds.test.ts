@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { servePublic } from './harness';
-import { kAudiblePeak } from './sound_probe';
+import { kAudiblePeak } from './harness';
 import { audioPath, kWords } from '../scripts/audio/words.mjs';
 
 const kPublic = fileURLToPath(new URL('../public', import.meta.url));

@@ -6,7 +6,8 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { getManifest } from 'workbox-build';
 import { kPrecacheGlobs, kPrecacheIgnores } from './precache.mjs';
-import { collectOwnMedia, kContentFiles } from '../src/platform/offline_media';
+import { collectOwnMedia } from '../src/platform/offline_media';
+import { kContentFiles } from '../src/entities/content_files';
 import { makeCatalogue } from '../src/screens/catalogue';
 
 const kPublic = resolve(import.meta.dirname, '../public');
@@ -38,12 +39,15 @@ const decoded = (path: string): unknown => JSON.parse(readFileSync(join(kPublic,
 
 describe('what the app keeps for offline use', () => {
   it('fetches the media of every content file there is', () => {
-    expect([...kContentFiles].sort()).toEqual(contentFiles.sort());
+    expect(kContentFiles.map((file) => file.path).sort()).toEqual(contentFiles.sort());
   });
 
   it('holds every file that content names, in the precache or among the media fetched ahead', async () => {
     const kept = await precached();
-    const media = collectOwnMedia(kContentFiles.map(decoded), kApp);
+    const media = collectOwnMedia(
+      kContentFiles.map((file) => decoded(file.path)),
+      kApp,
+    );
     const fetchedAhead = new Set(
       [...media.pictures, ...media.sounds].map((url) => url.slice(kApp.length)),
     );

@@ -3,53 +3,25 @@
 // what the player really sent out while its speaker was amber (its output taken
 // with captureStream() into an analyser, counted as silence when the player is
 // muted or at zero volume).
-import { expect as globalExpect, type ExpectStatic } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-
-export interface SoundStart {
-  readonly src: string;
-  /** From the press of the play control to the first `playing` event. */
-  readonly ms: number;
-  /** Small pictures in the open page's header when the sound started. */
-  readonly headerPictures: number;
-  /** Whether the player got its source during the press (no preload had set it before). */
-  readonly sourceSetByPress: boolean;
-  /** The loudest sample sent out while the pressed speaker was amber (0 to 1), muting and volume applied. */
-  readonly peakWhileAmber: number;
-}
 
 /** A word said aloud peaks far above this; a muted, zero-volume or silent player stays below. */
 export const kAudiblePeak = 0.02;
 
+// Runs in the page before its own scripts. Times are event times, so the wait
+// for this script to run does not count.
 function probe() {
-  interface Meter {
-    readonly analyser: AnalyserNode;
-    readonly samples: Float32Array<ArrayBuffer>;
-  }
-  interface Sound {
-    src: string;
-    ms: number;
-    headerPictures: number;
-    sourceSetByPress: boolean;
-    peakWhileAmber: number;
-  }
-  interface Playing {
-    readonly audio: HTMLMediaElement;
-    readonly control: Element | null;
-    readonly sound: Sound;
-  }
-  const w = window as unknown as { __sounds: Sound[]; __audios: HTMLMediaElement[] };
+  const w = window;
   w.__sounds = [];
   w.__audios = [];
   let pressedAt = 0;
-  let pressedControl: Element | null = null;
+  let pressedControl = null;
   let inPress = false;
   document.addEventListener(
     'click',
     (event) => {
-      const control = (event.target as Element | null)?.closest?.('.play-control') ?? null;
+      const control = event.target?.closest?.('.play-control') ?? null;
       if (control) {
-        pressedAt = performance.now();
+        pressedAt = event.timeStamp;
         pressedControl = control;
       }
       inPress = true;
@@ -59,35 +31,35 @@ function probe() {
   );
 
   // Who gave each player its first source: the press itself, or something before it.
-  const setByPress = new WeakMap<HTMLMediaElement, boolean>();
-  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
+  const setByPress = new WeakMap();
+  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
   Object.defineProperty(HTMLMediaElement.prototype, 'src', {
     configurable: true,
     enumerable: src.enumerable,
     get: src.get,
-    set(this: HTMLMediaElement, value: string) {
+    set(value) {
       if (!this.getAttribute('src') && !setByPress.has(this)) setByPress.set(this, inPress);
-      src.set!.call(this, value);
+      src.set.call(this, value);
     },
   });
 
   // The analyser starts inside the press, which the browser's autoplay rule requires.
-  let context: AudioContext | null = null;
-  const meters = new WeakMap<HTMLMediaElement, Meter>();
-  const meterOf = (audio: HTMLMediaElement): Meter => {
+  let context = null;
+  const meters = new WeakMap();
+  const meterOf = (audio) => {
     const known = meters.get(audio);
     if (known) return known;
     context ??= new AudioContext();
     void context.resume();
     const analyser = context.createAnalyser();
     analyser.fftSize = 2048;
-    const stream = (audio as HTMLMediaElement & { captureStream(): MediaStream }).captureStream();
-    const heard = new Set<string>();
+    const stream = audio.captureStream();
+    const heard = new Set();
     const connect = () => {
       for (const track of stream.getAudioTracks()) {
         if (heard.has(track.id)) continue;
         heard.add(track.id);
-        context!.createMediaStreamSource(new MediaStream([track])).connect(analyser);
+        context.createMediaStreamSource(new MediaStream([track])).connect(analyser);
       }
     };
     stream.addEventListener('addtrack', connect);
@@ -97,7 +69,7 @@ function probe() {
     return meter;
   };
 
-  const playing: Playing[] = [];
+  const playing = [];
   setInterval(() => {
     for (const { audio, control, sound } of playing) {
       if (audio.paused || audio.ended) continue;
@@ -112,7 +84,7 @@ function probe() {
   }, 10);
 
   const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+  HTMLMediaElement.prototype.play = function () {
     if (!w.__audios.includes(this)) w.__audios.push(this);
     meterOf(this);
     const from = pressedAt;
@@ -120,10 +92,10 @@ function probe() {
     const sourceSetByPress = setByPress.get(this) ?? false;
     this.addEventListener(
       'playing',
-      () => {
-        const sound: Sound = {
+      (event) => {
+        const sound = {
           src: this.currentSrc,
-          ms: performance.now() - from,
+          ms: event.timeStamp - from,
           headerPictures: document.querySelectorAll(
             '.screen-page:not([aria-hidden="true"]) .page-header .header-picture-area__small',
           ).length,
@@ -144,39 +116,17 @@ function probe() {
   };
 }
 
-export async function installSoundProbe(context: BrowserContext): Promise<void> {
+export async function installSoundProbe(context) {
   await context.addInitScript(probe);
 }
 
-export function soundStarts(page: Page): Promise<SoundStart[]> {
-  return page.evaluate(() => (window as unknown as { __sounds: SoundStart[] }).__sounds);
+export function soundStarts(page) {
+  return page.evaluate(() => window.__sounds);
 }
 
 /** Sounds that are playing right now, anywhere in the app. */
-export function soundsPlaying(page: Page): Promise<number> {
+export function soundsPlaying(page) {
   return page.evaluate(
-    () =>
-      (window as unknown as { __audios: HTMLMediaElement[] }).__audios.filter(
-        (audio) => !audio.paused && !audio.ended,
-      ).length,
+    () => window.__audios.filter((audio) => !audio.paused && !audio.ended).length,
   );
-}
-
-/**
- * Waits until the sound that started `nth` (0 = the first) was heard while its
- * speaker was amber, and returns it; fails when it stays silent. Concurrent
- * tests pass their own `expect`.
- */
-export async function heardSound(
-  page: Page,
-  nth: number,
-  { timeout = 10_000, expect = globalExpect }: { timeout?: number; expect?: ExpectStatic } = {},
-): Promise<SoundStart> {
-  await expect
-    .poll(async () => (await soundStarts(page))[nth]?.peakWhileAmber ?? 0, {
-      timeout,
-      message: `sound ${nth + 1} was not heard while its speaker was amber`,
-    })
-    .toBeGreaterThan(kAudiblePeak);
-  return (await soundStarts(page))[nth]!;
 }
