@@ -14,8 +14,14 @@ export interface SoundStart {
 
 /** A word said aloud peaks far above this; a muted, zero-volume or silent player stays below. */
 export const kAudiblePeak: number;
-/** Watches every page of the context from before its scripts run. */
-export function installSoundProbe(context: BrowserContext): Promise<void>;
+/**
+ * Watches every page of the context from before its scripts run; `listen: false`
+ * leaves out the analysers (peakWhileAmber stays 0), for timing the press alone.
+ */
+export function installSoundProbe(
+  context: BrowserContext,
+  options?: { listen?: boolean },
+): Promise<void>;
 /** Every sound started so far in the page, in order. */
 export function soundStarts(page: Page): Promise<SoundStart[]>;
 /** Sounds that are playing right now, anywhere in the app. */

@@ -8,8 +8,9 @@
 export const kAudiblePeak = 0.02;
 
 // Runs in the page before its own scripts. Times are event times, so the wait
-// for this script to run does not count.
-function probe() {
+// for this script to run does not count. Without `listen` (the benchmark, which
+// times the press) no analyser is made and nothing is sampled.
+function probe({ listen }) {
   const w = window;
   w.__sounds = [];
   w.__audios = [];
@@ -70,23 +71,24 @@ function probe() {
   };
 
   const playing = [];
-  setInterval(() => {
-    for (const { audio, control, sound } of playing) {
-      if (audio.paused || audio.ended) continue;
-      if (control?.getAttribute('data-playing') !== 'true') continue;
-      const { analyser, samples } = meterOf(audio);
-      analyser.getFloatTimeDomainData(samples);
-      let peak = 0;
-      for (const sample of samples) peak = Math.max(peak, Math.abs(sample));
-      const gain = audio.muted ? 0 : audio.volume;
-      sound.peakWhileAmber = Math.max(sound.peakWhileAmber, peak * gain);
-    }
-  }, 10);
+  if (listen)
+    setInterval(() => {
+      for (const { audio, control, sound } of playing) {
+        if (audio.paused || audio.ended) continue;
+        if (control?.getAttribute('data-playing') !== 'true') continue;
+        const { analyser, samples } = meterOf(audio);
+        analyser.getFloatTimeDomainData(samples);
+        let peak = 0;
+        for (const sample of samples) peak = Math.max(peak, Math.abs(sample));
+        const gain = audio.muted ? 0 : audio.volume;
+        sound.peakWhileAmber = Math.max(sound.peakWhileAmber, peak * gain);
+      }
+    }, 10);
 
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
     if (!w.__audios.includes(this)) w.__audios.push(this);
-    meterOf(this);
+    if (listen) meterOf(this);
     const from = pressedAt;
     const control = pressedControl;
     const sourceSetByPress = setByPress.get(this) ?? false;
@@ -116,8 +118,8 @@ function probe() {
   };
 }
 
-export async function installSoundProbe(context) {
-  await context.addInitScript(probe);
+export async function installSoundProbe(context, { listen = true } = {}) {
+  await context.addInitScript(probe, { listen });
 }
 
 export function soundStarts(page) {
