@@ -7,6 +7,11 @@
 export const kPictureCache = 'zuvo-pictures-v1';
 /** Whole sound files; the service worker slices byte ranges out of them. */
 export const kSoundCache = 'zuvo-sounds-v1';
+/**
+ * Words recorded on this phone, by the address of the sound they replace. Kept
+ * across app versions: no clean-up ever deletes it.
+ */
+export const kVoiceCache = 'zuvo-voices-v1';
 
 /** The content files whose media the app fetches ahead for offline use. */
 export const kContentFiles = [

@@ -1,0 +1,80 @@
+// Chromium's fake microphone, fed with a take this file writes: a spoken word
+// stand-in (a tone that rises and falls between two stretches of room noise),
+// silence, or a tone so loud that it is cut off.
+import { chromium, type Browser } from 'playwright-core';
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium, kChromiumArgs } from './find_chromium.mjs';
+
+export type TakeKind = 'word' | 'silent' | 'clipped';
+
+const kRate = 48000;
+/** The tone of the "word": what a test listens for in the tile's sound. */
+export const kWordHz = 660;
+/** How long the tone lasts in the word take. */
+export const kWordSeconds = 0.8;
+
+function wav(samples: Float32Array): Buffer {
+  const out = Buffer.alloc(44 + samples.length * 2);
+  out.write('RIFF', 0);
+  out.writeUInt32LE(36 + samples.length * 2, 4);
+  out.write('WAVEfmt ', 8);
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(kRate, 24);
+  out.writeUInt32LE(kRate * 2, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write('data', 36);
+  out.writeUInt32LE(samples.length * 2, 40);
+  samples.forEach((s, i) =>
+    out.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32767), 44 + i * 2),
+  );
+  return out;
+}
+
+// A fixed pseudo-random hiss, so every run hears the same room.
+function noise(length: number, amplitude: number): Float32Array {
+  const out = new Float32Array(length);
+  let seed = 12345;
+  for (let i = 0; i < length; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    out[i] = ((seed / 0xffffffff) * 2 - 1) * amplitude;
+  }
+  return out;
+}
+
+/**
+ * The take's samples: 0.6 s of room noise, the tone, then room noise up to 8 s
+ * (the file plays once, from when the microphone opens).
+ */
+export function takeSamples(kind: TakeKind): Float32Array {
+  const samples = noise(8 * kRate, 0.001);
+  if (kind === 'silent') return samples;
+  const start = Math.round(0.6 * kRate);
+  const length = Math.round(kWordSeconds * kRate);
+  const amplitude = kind === 'clipped' ? 3 : 0.3;
+  for (let i = 0; i < length; i++) {
+    const envelope = Math.sin((Math.PI * i) / length) ** 0.5;
+    samples[start + i]! += amplitude * envelope * Math.sin((2 * Math.PI * kWordHz * i) / kRate);
+  }
+  return samples;
+}
+
+/** A browser whose microphone plays the given take each time it is opened. */
+export async function browserWithMicrophone(kind: TakeKind): Promise<Browser> {
+  const folder = await mkdtemp(join(tmpdir(), 'zuvo-mic-'));
+  const file = join(folder, `${kind}.wav`);
+  await writeFile(file, wav(takeSamples(kind)));
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      ...kChromiumArgs,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-audio-capture=${file}%noloop`,
+    ],
+  });
+}
