@@ -1,7 +1,7 @@
 // Chromium's fake microphone, fed with a take this file writes: a spoken word
 // stand-in (a tone that rises and falls between two stretches of room noise),
 // silence, or a tone so loud that it is cut off.
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -76,5 +76,34 @@ export async function browserWithMicrophone(kind: TakeKind): Promise<Browser> {
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-audio-capture=${file}%noloop`,
     ],
+  });
+}
+
+function countOpenings() {
+  const w = window as unknown as { __microphone: { opened: number; streams: MediaStream[] } };
+  w.__microphone = { opened: 0, streams: [] };
+  const devices = navigator.mediaDevices;
+  if (!devices) return;
+  const open = devices.getUserMedia.bind(devices);
+  devices.getUserMedia = async (constraints) => {
+    w.__microphone.opened += 1;
+    const stream = await open(constraints);
+    w.__microphone.streams.push(stream);
+    return stream;
+  };
+}
+
+/** Counts the page's requests for the microphone and keeps the streams it was given. */
+export async function watchMicrophone(context: BrowserContext): Promise<void> {
+  await context.addInitScript(countOpenings);
+}
+
+/** How often the page asked for the microphone, and how many of its tracks still listen. */
+export function microphoneUse(page: Page): Promise<{ opened: number; live: number }> {
+  return page.evaluate(() => {
+    const m = (window as unknown as { __microphone: { opened: number; streams: MediaStream[] } })
+      .__microphone;
+    const live = m.streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live');
+    return { opened: m.opened, live: live.length };
   });
 }

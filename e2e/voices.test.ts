@@ -3,9 +3,18 @@
 // is Chromium's fake one, playing a take this test writes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { openApp, openCategory, playControl, tileAt, topPage, type App } from './harness';
-import { browserWithMicrophone, kWordHz } from './fake_microphone';
-import { heard, installHearingProbe } from './hearing_probe';
+import {
+  openApp,
+  openCategory,
+  playControl,
+  tileAt,
+  topPage,
+  watchProblems,
+  type App,
+} from './harness';
+import { servedVersions, type ServedVersions } from './app_versions';
+import { browserWithMicrophone, kWordHz, microphoneUse, watchMicrophone } from './fake_microphone';
+import { heard, installHearingProbe, type Heard } from './hearing_probe';
 
 /** Presses and holds with a finger (real touch events) until `done` resolves, then lifts it. */
 async function hold(page: Page, target: Locator, done: () => Promise<unknown>) {
@@ -57,15 +66,49 @@ async function recordWord(page: Page, label: string) {
   return row;
 }
 
+/** Presses the play control of the tile at `index` and waits for the sound to end. */
+async function playTile(page: Page, index: number) {
+  await tileAt(page, index).waitFor();
+  const before = (await heard(page)).length;
+  await playControl(page, index).click();
+  await expect.poll(async () => (await heard(page))[before]?.ended, { timeout: 10_000 }).toBe(true);
+  return (await heard(page))[before]!;
+}
+
+/** Presses "Listen" on the word's row and waits for the sound to end. */
+async function listen(page: Page, label: string) {
+  const before = (await heard(page)).length;
+  await wordRow(page, label).getByRole('button', { name: 'Listen', exact: true }).click();
+  await expect.poll(async () => (await heard(page))[before]?.ended, { timeout: 10_000 }).toBe(true);
+  return (await heard(page))[before]!;
+}
+
+/** The fake take's tone, clearly heard: the recording, not the shipped voice. */
+function expectRecording(sound: Heard) {
+  expect(Math.abs(sound.peakHz - kWordHz), JSON.stringify(sound)).toBeLessThan(30);
+  expect(sound.loudestDb).toBeGreaterThan(-30);
+}
+
+function expectShipped(sound: Heard) {
+  expect(Math.abs(sound.peakHz - kWordHz), JSON.stringify(sound)).toBeGreaterThan(30);
+  expect(sound.loudestDb).toBeGreaterThan(-40);
+}
+
 let browser: Browser;
+let versions: ServedVersions;
 let app: App;
 
 beforeAll(async () => {
   browser = await browserWithMicrophone('word');
+  versions = await servedVersions();
   app = await openApp({
     browser,
+    root: versions.served,
     serviceWorkers: 'allow',
-    beforeOpen: installHearingProbe,
+    beforeOpen: async (context) => {
+      await installHearingProbe(context);
+      await watchMicrophone(context);
+    },
   });
   await app.page.waitForFunction(() => !!navigator.serviceWorker.controller);
 }, 60_000);
@@ -73,30 +116,98 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
   await browser?.close();
+  await versions?.remove();
 });
 
 describe('a word recorded on the phone', () => {
   it('is trimmed, kept and marked "your voice", and the tile then plays it', async () => {
     const { page } = app;
+    // The tile speaks the shipped voice first; the page's media cache now holds it.
+    await openCategory(page, 'Imibare');
+    expectShipped(await playTile(page, 0));
+    await page.goBack();
     await openVoices(page);
+    expect(await microphoneUse(page)).toEqual({ opened: 0, live: 0 });
     const row = await recordWord(page, '1');
+    expect(await microphoneUse(page)).toEqual({ opened: 1, live: 0 });
     await row.getByText('your voice', { exact: true }).waitFor();
     await row.getByRole('button', { name: 'Remove', exact: true }).waitFor();
     await backHome(page);
     await openCategory(page, 'Imibare');
-    await tileAt(page, 0).waitFor();
-    const before = (await heard(page)).length;
-    await playControl(page, 0).click();
-    await expect
-      .poll(async () => (await heard(page))[before]?.ended, { timeout: 10_000 })
-      .toBe(true);
-    const sound = (await heard(page))[before]!;
-    console.log(JSON.stringify(await heard(page)));
+    const sound = await playTile(page, 0);
     expect(sound.src).toMatch(/media\/audio\/numbers\/1\.mp3/);
-    expect(Math.abs(sound.peakHz - kWordHz)).toBeLessThan(30);
-    expect(sound.loudestDb).toBeGreaterThan(-30);
-    expect(sound.duration).toBeGreaterThan(0.8);
-    expect(sound.duration).toBeLessThan(1.2);
+    expectRecording(sound);
+    // The take's 0.8 s word and about 80 ms of quiet kept on either side.
+    expect(sound.duration).toBeGreaterThan(0.85);
+    expect(sound.duration).toBeLessThan(1.15);
+    // Its neighbour keeps the shipped voice.
+    expectShipped(await playTile(page, 1));
+    await page.goBack();
+    expect(app.problems).toEqual([]);
+  }, 60_000);
+
+  it('plays offline too, after the app is opened again', async () => {
+    const { context, page } = app;
+    await context.setOffline(true);
+    await page.reload();
+    await openCategory(page, 'Imibare');
+    expectRecording(await playTile(page, 0));
+    await page.goBack();
+    await context.setOffline(false);
+  }, 60_000);
+
+  it('is still played after the app is updated to a new version', async () => {
+    const { context } = app;
+    await versions.release();
+    await app.page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      await registration.update();
+      const installing = registration.installing;
+      if (!installing) return;
+      await new Promise<void>((done) =>
+        installing.addEventListener('statechange', () => {
+          if (installing.state !== 'installing') done();
+        }),
+      );
+    });
+    expect(
+      await app.page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration())!.waiting?.state,
+      ),
+    ).toBe('installed');
+    await app.page.close();
+    const page = await context.newPage();
+    watchProblems(page, app.problems);
+    await expect
+      .poll(
+        async () => {
+          await page.goto(app.url);
+          return page.locator('meta[name="zuvo-build"]').count();
+        },
+        // The new version takes over once the old page is gone, which a loaded
+        // machine can take a while to notice.
+        { timeout: 45_000 },
+      )
+      .toBe(1);
+    await openCategory(page, 'Imibare');
+    expectRecording(await playTile(page, 0));
+    await page.goBack();
+    app = { ...app, page };
+    expect(app.problems).toEqual([]);
+  }, 90_000);
+
+  it('"Remove" brings the shipped voice back at once, on the page and on the tile', async () => {
+    const { page } = app;
+    await openVoices(page);
+    const row = wordRow(page, '1');
+    expectRecording(await listen(page, '1'));
+    await row.getByRole('button', { name: 'Remove', exact: true }).click();
+    await row.getByText('your voice', { exact: true }).waitFor({ state: 'detached' });
+    expectShipped(await listen(page, '1'));
+    await backHome(page);
+    await openCategory(page, 'Imibare');
+    expectShipped(await playTile(page, 0));
+    await page.goBack();
     expect(app.problems).toEqual([]);
   }, 60_000);
 });
