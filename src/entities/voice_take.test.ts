@@ -88,6 +88,8 @@ describe('processTake', () => {
 
   it('accepts what lies just inside the limits', () => {
     expect(processTake(burst(noise(4, -50), 0.5, 2.7), kRate).ok).toBe(true);
+    // Spoken the moment the recording started: little room noise left to judge by.
+    expect(processTake(burst(noise(3.2, -50), 0, 2.5), kRate).ok).toBe(true);
     expect(processTake(burst(noise(2, -50), 1, 0.08), kRate).ok).toBe(true);
     // A loud word with a few clipped peaks (well under 1 %) is still a word.
     const loud = burst(noise(2, -50), 0.5, 0.8, 0.9);

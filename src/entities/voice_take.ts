@@ -135,7 +135,11 @@ export function clippedShare(samples: Float32Array): number {
 export function loudness(samples: Float32Array, sampleRate: number): number {
   const levels = frameLevels(samples, sampleRate);
   const sound = soundFrames(levels);
-  if (!sound) return -Infinity;
+  return sound ? soundLevel(levels, sound) : -Infinity;
+}
+
+/** The RMS (dBFS) of the frames of `sound` that pass its threshold. */
+function soundLevel(levels: Float32Array, sound: SoundFrames): number {
   let sum = 0;
   let count = 0;
   for (let frame = sound.first; frame <= sound.last; frame += 1) {
@@ -172,7 +176,9 @@ export function processTake(samples: Float32Array, sampleRate: number): TakeResu
   const end = Math.min(samples.length, (sound.last + 1) * size + keep);
   const word = samples.slice(start, end);
 
-  const level = loudness(word, sampleRate);
+  // Judged against the whole take's floor: a trimmed word has too little
+  // silence left to find the floor in.
+  const level = soundLevel(levels, sound);
   if (!(level >= kMinLoudness)) return { ok: false, reason: 'silent' };
   if (clippedShare(word) > kMaxClippedShare) return { ok: false, reason: 'clipped' };
   const duration = word.length / sampleRate;
