@@ -12,8 +12,8 @@ import { kMaxWordSeconds } from '../entities/voice_take';
 
 /** The pack layout this app writes; it reads this one and older. */
 export const kPackFormat = 1;
-export const kLicences = ['CC BY 4.0', 'CC BY-SA 4.0', 'CC0 1.0'] as const;
-export type Licence = (typeof kLicences)[number];
+export const kVoicePackLicences = ['CC BY 4.0', 'CC BY-SA 4.0', 'CC0 1.0'] as const;
+export type Licence = (typeof kVoicePackLicences)[number];
 export const kDefaultLicence: Licence = 'CC BY 4.0';
 /** Stored voices: Ogg Opus, or 16-bit PCM WAV where the phone cannot make Opus. */
 export const kVoiceExtensions = ['opus', 'wav'] as const;
@@ -169,7 +169,7 @@ function readMeta(
     isShortText(speaker, 100) &&
     (contact === undefined || (typeof contact === 'string' && contact.length <= 200)) &&
     isDay(date) &&
-    (kLicences as readonly unknown[]).includes(licence) &&
+    (kVoicePackLicences as readonly unknown[]).includes(licence) &&
     isObject(files);
   if (!valid) throw new VoicePackError(kDamagedList);
 
