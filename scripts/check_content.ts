@@ -1,5 +1,6 @@
 // The content check: reads the six content files with the records' own fromJson
-// and proves that every picture, animation and sound they name is there.
+// and proves that every picture, animation and sound they name is there, and
+// that every packaged sound is a usable spoken word.
 //
 //   tsx scripts/check_content.ts [--root DIR]    (DIR defaults to public/)
 //
@@ -17,6 +18,7 @@ import { FieldError, jsonTypeOf } from '../src/entities/json_fields';
 import { NumberEntity } from '../src/entities/number';
 import { ObjectEntity } from '../src/entities/object';
 import { VegFruitEntity } from '../src/entities/VegFruit';
+import { soundProblems } from './audio_checks';
 
 type AnyRecord = {
   readonly audio: string;
@@ -123,7 +125,7 @@ function lottieProblems(text: string): string[] {
 }
 
 /** Checks the content files under `root` (the folder served as the app). */
-export function checkContent(root: string): Report {
+export async function checkContent(root: string): Promise<Report> {
   folderNames.clear();
   const lines: string[] = [];
   let errors = 0;
@@ -183,7 +185,7 @@ export function checkContent(root: string): Report {
       continue;
     }
 
-    decoded.forEach((element: unknown, index) => {
+    for (const [index, element] of (decoded as unknown[]).entries()) {
       let record: AnyRecord;
       try {
         record = fromJson(element);
@@ -198,7 +200,7 @@ export function checkContent(root: string): Report {
         } else {
           error(`[${index}]`, (failure as Error).message);
         }
-        return;
+        continue;
       }
 
       record.imagePath.forEach((picture, at) => {
@@ -212,6 +214,10 @@ export function checkContent(root: string): Report {
       }
       const audioProblem = webProblem(record.audio);
       if (audioProblem) error(`[${index}].audio`, audioProblem);
+      const sound = /^https:/i.test(record.audio) ? null : packagedFile(root, record.audio);
+      if (sound && 'file' in sound) {
+        for (const problem of await soundProblems(sound.file)) error(`[${index}].audio`, problem);
+      }
 
       if (record.code !== undefined) {
         let colour: number | null = null;
@@ -228,13 +234,16 @@ export function checkContent(root: string): Report {
           );
         }
       }
-    });
+    }
   }
   return { lines, errors, warnings };
 }
 
 /** Runs the check as the command line asks; returns the exit status. */
-export function main(args: readonly string[], print: (line: string) => void): number {
+export async function main(
+  args: readonly string[],
+  print: (line: string) => void,
+): Promise<number> {
   let root = kDefaultRoot;
   if (args.length === 2 && args[0] === '--root' && args[1]) {
     root = path.resolve(args[1]);
@@ -242,7 +251,7 @@ export function main(args: readonly string[], print: (line: string) => void): nu
     print('usage: check_content [--root DIR]');
     return 2;
   }
-  const { lines, errors, warnings } = checkContent(root);
+  const { lines, errors, warnings } = await checkContent(root);
   lines.forEach((line) => print(line));
   const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
   print(
@@ -253,5 +262,5 @@ export function main(args: readonly string[], print: (line: string) => void): nu
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.exitCode = main(process.argv.slice(2), (line) => console.log(line));
+  process.exitCode = await main(process.argv.slice(2), (line) => console.log(line));
 }
