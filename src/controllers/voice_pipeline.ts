@@ -1,6 +1,6 @@
 // From a take as the recorder made it to a voice ready to keep: decode, trim
 // and level (the take arithmetic), encode in the stored format.
-import { processTake, type TakeRefusal } from '../entities/voice_take_interim';
+import { processTake, type TakeRefusal } from '../entities/voice_take';
 import {
   decodeAudio,
   encodeVoice,
