@@ -15,7 +15,8 @@ export const kWordHz = 660;
 /** How long the tone lasts in the word take. */
 export const kWordSeconds = 0.8;
 
-function wav(samples: Float32Array): Buffer {
+/** 16-bit mono WAV at 48 kHz. */
+export function wav(samples: Float32Array): Buffer {
   const out = Buffer.alloc(44 + samples.length * 2);
   out.write('RIFF', 0);
   out.writeUInt32LE(36 + samples.length * 2, 4);
@@ -63,8 +64,25 @@ export function takeSamples(kind: TakeKind): Float32Array {
   return samples;
 }
 
-/** A browser whose microphone plays the given take each time it is opened. */
-export async function browserWithMicrophone(kind: TakeKind): Promise<Browser> {
+/** A tone of `hz` for `seconds`, faded in and out: a voice that is easy to tell by ear. */
+export function tone(hz: number, seconds: number, amplitude = 0.3): Float32Array {
+  const length = Math.round(seconds * kRate);
+  const out = new Float32Array(length);
+  for (let i = 0; i < length; i++) {
+    const envelope = Math.min(1, i / 480, (length - 1 - i) / 480);
+    out[i] = amplitude * envelope * Math.sin((2 * Math.PI * hz * i) / kRate);
+  }
+  return out;
+}
+
+/**
+ * A browser whose microphone plays the given take each time it is opened;
+ * `allow: false` leaves the permission to the browser, which refuses it.
+ */
+export async function browserWithMicrophone(
+  kind: TakeKind,
+  { allow = true } = {},
+): Promise<Browser> {
   const folder = await mkdtemp(join(tmpdir(), 'zuvo-mic-'));
   const file = join(folder, `${kind}.wav`);
   await writeFile(file, wav(takeSamples(kind)));
@@ -73,7 +91,7 @@ export async function browserWithMicrophone(kind: TakeKind): Promise<Browser> {
     args: [
       ...kChromiumArgs,
       '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
+      ...(allow ? ['--use-fake-ui-for-media-stream'] : []),
       `--use-file-for-fake-audio-capture=${file}%noloop`,
     ],
   });
