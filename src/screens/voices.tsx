@@ -3,6 +3,7 @@ import { VoicesController } from '../controllers/voices_controller';
 import type { Destination } from '../platform/screen_stack';
 import { PageHeader } from '../widgets/page_header';
 import { VoiceRow } from '../widgets/voice_row';
+import { VoicePacks } from './voice_packs';
 import { loadVoiceWords, type VoiceCategory } from './voices_words';
 import { noticeText } from './voices_texts';
 import './voices.css';
@@ -34,6 +35,7 @@ function VoicesPage({ screen }: { screen: VoicesScreen }) {
           {noticeText(notice)}
         </p>
       )}
+      <VoicePacks categories={categories} voices={controller} />
       {categories?.map((category) => (
         <section key={category.title} class="voices__category" aria-label={category.title}>
           <h2 class="voices__title">{category.title}</h2>
