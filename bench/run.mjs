@@ -27,6 +27,7 @@ import { findChromium, kChromiumArgs } from '../e2e/find_chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { startCompressingServer } from './compressing_server.mjs';
 import { frameFigures, median, p95 } from './stats.mjs';
+import { voiceFigures } from './voices.mjs';
 
 const kRoot = fileURLToPath(new URL('..', import.meta.url));
 const kDist = join(kRoot, 'dist');
@@ -824,7 +825,7 @@ async function lottieComparison() {
 // ---------------------------------------------------------------------------
 
 const kSections = (
-  process.env.BENCH_ONLY ?? 'bytes,cold,warm,frames,sound,memory,lighthouse,lottie'
+  process.env.BENCH_ONLY ?? 'bytes,cold,warm,frames,sound,voices,memory,lighthouse,lottie'
 ).split(',');
 const has = (name) => kSections.includes(name);
 let bytes = null;
@@ -847,6 +848,9 @@ try {
   await section('warm', warmStarts);
   await section('frames', frameScenes);
   await section('sound', soundStarts);
+  await section('voices', () =>
+    voiceFigures({ url: app.url, runs: kRuns, rate: kCpuSlowdown, figure, notes, log }),
+  );
   await section('memory', memory);
   await section('lighthouse', lighthouse);
   lottie = await section('lottie', lottieComparison);
@@ -949,6 +953,15 @@ lines.push(
   '',
 );
 lines.push(...table(['soundFirst', 'soundAgain', 'soundCached']), '');
+lines.push('### Voices', '');
+if (notes.voiceStored) {
+  const v = notes.voiceStored;
+  lines.push(
+    `A grown-up's recording on the voices page, with Chromium's fake microphone playing a 0.8 s tone between stretches of quiet; "Stop" is tapped 2 s into the take. Stored as ${v.type}: the kept word of ${v.seconds.toFixed(2)} s is ${v.bytes} bytes, ${kB(v.bytes / v.seconds)} kB per second of speech. The pack rows copy that voice to all ${notes.voicePackWords} words; the pack file is ${kB(notes.voicePackBytes)} kB. Shared by download (this Chromium has no share sheet for files).${notes.voicesError ? ` It failed: ${notes.voicesError}` : ''}`,
+    '',
+  );
+}
+lines.push(...table(['voiceTake', 'voicePackExport', 'voicePackRead', 'voicePackAdd']), '');
 lines.push('### Memory', '');
 if (notes.memory) {
   const m = notes.memory;

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openCategory, watchProblems } from './harness';
 import { startServer } from '../scripts/serve.mjs';
-import { browserWithMicrophone, kWordHz, tone, wav } from './fake_microphone';
+import { browserWithMicrophone, joined, kWordHz, quiet, tone, wav } from './fake_microphone.mjs';
 import { installHearingProbe } from './hearing_probe';
 import { listen, openVoices, playTile, recordWord, wordRow } from './voices_steps';
 import { writeVoicePack, type VoicePackMeta } from '../src/platform/voice_pack';
@@ -131,20 +131,6 @@ function packOf(files: Record<string, Uint8Array>, meta: Partial<VoicePackMeta> 
     ]),
   );
   return writeVoicePack({ ...kMeta, files: listed, ...meta }, new Map(Object.entries(files)));
-}
-
-function quiet(seconds: number) {
-  return new Float32Array(Math.round(seconds * 48000));
-}
-
-function joined(...parts: Float32Array[]) {
-  const out = new Float32Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
 }
 
 const kGoodWav = new Uint8Array(wav(joined(quiet(0.1), tone(440, 0.6), quiet(0.1))));

@@ -3,13 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, type App } from './harness';
-import {
-  browserWithMicrophone,
-  microphoneUse,
-  tone,
-  watchMicrophone,
-  wav,
-} from './fake_microphone';
+import { browserWithMicrophone, tone, wav } from './fake_microphone.mjs';
+import { microphoneUse, watchMicrophone } from './microphone_watch';
 import { heard, installHearingProbe } from './hearing_probe';
 import { listen, openVoices, wordRow } from './voices_steps';
 

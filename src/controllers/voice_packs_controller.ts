@@ -10,7 +10,7 @@ import {
   type VoicePackMeta,
 } from '../platform/voice_pack';
 import { putVoices, readVoice, type VoiceToStore } from '../platform/voices_store';
-import { checkPackedVoice, type VoiceProblem } from './voice_pipeline';
+import { checkPackedVoice, measureSince, type VoiceProblem } from './voice_pipeline';
 
 /** A word as a pack names it. */
 export interface PackWord {
@@ -35,6 +35,11 @@ export interface SpeakerDetails {
   readonly contact: string;
   readonly licence: Licence;
 }
+
+/** Measures for the benchmark: making a pack, reading and checking one, keeping its voices. */
+export const kPackMadeMeasure = 'zuvo:pack-made';
+export const kPackCheckedMeasure = 'zuvo:pack-checked';
+export const kPackAddedMeasure = 'zuvo:pack-added';
 
 const kTypes = { opus: 'audio/ogg; codecs=opus', wav: 'audio/wav' } as const;
 
@@ -75,6 +80,7 @@ export class VoicePacksController {
 
   /** Makes the pack of every recording kept and hands it to the phone. */
   async share(details: SpeakerDetails): Promise<void> {
+    const started = performance.now();
     this.problem.value = null;
     this.done.value = null;
     this.working.value = true;
@@ -82,13 +88,15 @@ export class VoicePacksController {
       const date = today();
       const files = new Map<string, Uint8Array>();
       const listed: Record<string, { word: string; duration: number }> = {};
-      for (const word of this.words()) {
-        const kept = await readVoice(word.address);
-        if (!kept) continue;
-        const name = `${word.key}.${kept.voice.type.includes('wav') ? 'wav' : 'opus'}`;
-        files.set(name, kept.bytes);
-        listed[name] = { word: word.label, duration: kept.voice.duration };
-      }
+      const words = this.words();
+      const kept = await Promise.all(words.map((word) => readVoice(word.address)));
+      words.forEach((word, at) => {
+        const voice = kept[at];
+        if (!voice) return;
+        const name = `${word.key}.${voice.voice.type.includes('wav') ? 'wav' : 'opus'}`;
+        files.set(name, voice.bytes);
+        listed[name] = { word: word.label, duration: voice.voice.duration };
+      });
       if (files.size === 0) {
         this.problem.value = 'There are no recordings to share yet.';
         return;
@@ -103,6 +111,7 @@ export class VoicePacksController {
         files: listed,
       };
       const pack = writeVoicePack(meta, files);
+      measureSince(kPackMadeMeasure, started);
       const handed = await handOver(pack, fileName(meta.speaker, date), 'application/zip');
       if (handed !== 'cancelled') {
         this.done.value = `${files.size} ${files.size === 1 ? 'voice' : 'voices'} ${handed}.`;
@@ -117,6 +126,7 @@ export class VoicePacksController {
 
   /** Reads and checks a pack; nothing is kept until add() is called. */
   async open(bytes: Uint8Array): Promise<void> {
+    const started = performance.now();
     this.preview.value = null;
     this.problem.value = null;
     this.done.value = null;
@@ -125,26 +135,31 @@ export class VoicePacksController {
       const words = this.words();
       const byKey = new Map(words.map((word) => [word.key, word]));
       const pack = readVoicePack(bytes, new Map(words.map((word) => [word.key, word.label])));
-      const voices: VoiceToStore[] = [];
-      for (const [name, recording] of pack.files) {
+      // Decoding runs beside the page: all the checks at once take the least time.
+      const entries = [...pack.files];
+      const problems = await Promise.all(
+        entries.map(([, recording]) => checkPackedVoice(recording)),
+      );
+      const voices: VoiceToStore[] = entries.map(([name, recording], at) => {
         const word = byKey.get(name.slice(0, name.lastIndexOf('.')))!;
-        const problem = await checkPackedVoice(recording);
+        const problem = problems[at];
         if (problem) {
           throw new VoicePackError(`The recording of "${word.label}" ${kProblems[problem]}.`);
         }
         const ext = name.slice(name.lastIndexOf('.') + 1) as keyof typeof kTypes;
-        voices.push({
+        return {
           address: word.address,
           bytes: recording,
           type: kTypes[ext],
           duration: pack.meta.files[name]!.duration,
-        });
-      }
+        };
+      });
       const order = words.map((word) => word.address);
       voices.sort((a, b) => order.indexOf(a.address) - order.indexOf(b.address));
       const labelOf = new Map(words.map((word) => [word.address, word.label]));
       const labels = voices.map((voice) => labelOf.get(voice.address)!);
       this.preview.value = { meta: pack.meta, labels, voices };
+      measureSince(kPackCheckedMeasure, started);
     } catch (error) {
       if (error instanceof VoicePackError) this.problem.value = error.message;
       else {
@@ -160,9 +175,11 @@ export class VoicePacksController {
   async add(): Promise<readonly VoiceToStore[]> {
     const preview = this.preview.value;
     if (!preview) return [];
+    const started = performance.now();
     this.working.value = true;
     try {
       await putVoices(preview.voices);
+      measureSince(kPackAddedMeasure, started);
       this.preview.value = null;
       const n = preview.voices.length;
       this.done.value = `${n} ${n === 1 ? 'voice' : 'voices'} by ${preview.meta.speaker} added.`;

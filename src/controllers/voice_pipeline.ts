@@ -14,9 +14,12 @@ export type PreparedVoice =
   | { readonly ok: true; readonly file: StoredVoiceFile; readonly duration: number }
   | { readonly ok: false; readonly reason: VoiceProblem };
 
-/** Performance marks around the work, read by the benchmark. */
-export const kTakeStoppedMark = 'zuvo:take-stopped';
-export const kVoiceStoredMark = 'zuvo:voice-stored';
+/** Keeps the time from `start` (a performance.now()) to now under `name`, for the benchmark. */
+export function measureSince(name: string, start: number): void {
+  if (typeof performance?.measure !== 'function') return;
+  performance.clearMeasures(name);
+  performance.measure(name, { start });
+}
 
 export async function prepareVoice(take: Uint8Array): Promise<PreparedVoice> {
   const rate = await storageRate();

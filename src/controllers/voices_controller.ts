@@ -8,12 +8,7 @@ import {
   type Take,
 } from '../platform/microphone';
 import { listVoices, putVoices, removeVoice, type StoredVoice } from '../platform/voices_store';
-import {
-  kTakeStoppedMark,
-  kVoiceStoredMark,
-  prepareVoice,
-  type VoiceProblem,
-} from './voice_pipeline';
+import { measureSince, prepareVoice, type VoiceProblem } from './voice_pipeline';
 
 /** What went wrong, told to the grown-up beside the word (or for the page). */
 export interface VoiceNotice {
@@ -22,13 +17,11 @@ export interface VoiceNotice {
   readonly problem: VoiceProblem | MicrophoneProblem | 'failed';
 }
 
+/** From "Stop" to the voice kept: the recorder's end, decoding, trimming, encoding, storing. */
+export const kTakeToVoiceMeasure = 'zuvo:take-to-voice';
+
 /** A take ends by itself after this long. */
 export const kMaxTakeMs = 4000;
-
-function mark(name: string): void {
-  performance.clearMarks(name);
-  performance.mark(name);
-}
 
 /**
  * The voices page's state for one visit: which words have a recording, the
@@ -90,6 +83,7 @@ export class VoicesController {
 
   /** Ends the take under way and keeps it as the word's voice if it passes. */
   async stop(): Promise<void> {
+    const pressed = performance.now();
     const address = this.recording.value;
     const take = this.take;
     if (!address || !take) return;
@@ -103,7 +97,6 @@ export class VoicesController {
     });
     try {
       const bytes = await take.stop();
-      mark(kTakeStoppedMark);
       const prepared = await prepareVoice(bytes);
       if (!prepared.ok) {
         this.notice.value = { address, problem: prepared.reason };
@@ -111,7 +104,7 @@ export class VoicesController {
       }
       const { file, duration } = prepared;
       await putVoices([{ address, bytes: file.bytes, type: file.type, duration }]);
-      mark(kVoiceStoredMark);
+      measureSince(kTakeToVoiceMeasure, pressed);
       const voices = new Map(this.voices.value);
       voices.set(address, { address, duration, type: file.type });
       this.voices.value = voices;

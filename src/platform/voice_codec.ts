@@ -40,6 +40,18 @@ export async function storageRate(): Promise<number> {
   return (await canEncodeOpus()) ? kOpusRate : kWavRate;
 }
 
+// One context per rate does all the decoding: it never renders, so it can be kept.
+const decoders = new Map<number, OfflineAudioContext>();
+
+function decoderAt(sampleRate: number): OfflineAudioContext {
+  let context = decoders.get(sampleRate);
+  if (!context) {
+    context = new OfflineAudioContext(1, 1, sampleRate);
+    decoders.set(sampleRate, context);
+  }
+  return context;
+}
+
 /**
  * Decodes any file the browser can play into mono samples at `sampleRate`
  * (channels averaged). Rejects when the bytes do not decode.
@@ -49,8 +61,7 @@ export async function decodeAudio(
   sampleRate: number,
 ): Promise<Float32Array> {
   const copy = bytes instanceof Uint8Array ? bytes.slice().buffer : bytes.slice(0);
-  const context = new OfflineAudioContext(1, 1, sampleRate);
-  const buffer = await context.decodeAudioData(copy);
+  const buffer = await decoderAt(sampleRate).decodeAudioData(copy);
   const mono = new Float32Array(buffer.length);
   for (let channel = 0; channel < buffer.numberOfChannels; channel++) {
     const data = buffer.getChannelData(channel);
