@@ -4,43 +4,18 @@
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { browserWithMicrophone } from '../e2e/fake_microphone.mjs';
-
-const kPhone = { width: 360, height: 800 };
+import { phoneContext } from '../e2e/toolkit/index.mjs';
+import { browserWithMicrophone } from '../e2e/toolkit/fake_microphone.mjs';
+import { openVoices } from '../e2e/toolkit/voices.mjs';
+import { kB, prose, table } from './report.mjs';
+import { figure, kCpuSlowdown, kRuns, log, notes, session } from './session.mjs';
 
 async function phone(browser, url) {
-  const context = await browser.newContext({
-    viewport: kPhone,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'allow',
-    acceptDownloads: true,
-  });
+  const context = await phoneContext(browser, { serviceWorkers: 'allow' });
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => !!navigator.serviceWorker.controller);
   return { context, page };
-}
-
-/** Settings, "Voices", and the gate held with a finger until the page is up. */
-async function openVoices(page) {
-  const settings = page.getByRole('button', { name: 'Settings', exact: true });
-  for (let i = 0; i < 20 && (await settings.count()) === 0; i += 1) {
-    await page.locator('.home__list').evaluate((list) => list.scrollBy(0, 250));
-    await page.waitForTimeout(50);
-  }
-  await settings.tap();
-  await page.getByRole('button', { name: 'Voices', exact: true }).tap();
-  const gate = page.getByRole('button', { name: 'Hold to continue', exact: true });
-  const box = await gate.boundingBox();
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.locator('.voices').waitFor();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await page.getByRole('group', { name: '1', exact: true }).waitFor();
 }
 
 /** Waits for a new entry of the page's measure `name`; resolves to its duration. */
@@ -83,7 +58,10 @@ function copyToEveryWord() {
   })();
 }
 
-export async function voiceFigures({ url, runs, rate, figure, notes, log }) {
+export async function voiceFigures() {
+  const url = session.app.url;
+  const runs = kRuns;
+  const rate = kCpuSlowdown;
   const browser = await browserWithMicrophone('word');
   const folder = await mkdtemp(join(tmpdir(), 'zuvo-bench-packs-'));
   try {
@@ -181,4 +159,27 @@ export async function voiceFigures({ url, runs, rate, figure, notes, log }) {
     await browser.close();
     await rm(folder, { recursive: true, force: true });
   }
+}
+
+export function report({ figures, notes }) {
+  const v = notes.voiceStored;
+  return [
+    '### Voices',
+    '',
+    ...(v
+      ? [
+          prose('voices', {
+            type: v.type,
+            seconds: v.seconds.toFixed(2),
+            bytes: v.bytes,
+            perSecond: kB(v.bytes / v.seconds),
+            words: notes.voicePackWords ?? 'n/a',
+            packKB: notes.voicePackBytes ? kB(notes.voicePackBytes) : 'n/a',
+          }),
+          '',
+        ]
+      : []),
+    ...table(figures, ['voiceTake', 'voicePackExport', 'voicePackRead', 'voicePackAdd']),
+    '',
+  ];
 }

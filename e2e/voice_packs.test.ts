@@ -11,7 +11,14 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openCategory, watchProblems } from './harness';
 import { startServer } from '../scripts/serve.mjs';
-import { browserWithMicrophone, joined, kWordHz, quiet, tone, wav } from './fake_microphone.mjs';
+import {
+  browserWithMicrophone,
+  joined,
+  kWordHz,
+  quiet,
+  tone,
+  wav,
+} from './toolkit/fake_microphone.mjs';
 import { installHearingProbe } from './hearing_probe';
 import { listen, openVoices, playTile, recordWord, wordRow } from './voices_steps';
 import { writeVoicePack, type VoicePackMeta } from '../src/platform/voice_pack';

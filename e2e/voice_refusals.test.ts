@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, type App } from './harness';
-import { browserWithMicrophone, tone, wav } from './fake_microphone.mjs';
+import { browserWithMicrophone, tone, wav } from './toolkit/fake_microphone.mjs';
 import { microphoneUse, watchMicrophone } from './microphone_watch';
 import { heard, installHearingProbe } from './hearing_probe';
 import { listen, openVoices, wordRow } from './voices_steps';

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { openApp, openCategory, watchProblems, type App } from './harness';
 import { servedVersions, type ServedVersions } from './app_versions';
-import { browserWithMicrophone, kWordHz } from './fake_microphone.mjs';
+import { browserWithMicrophone, kWordHz } from './toolkit/fake_microphone.mjs';
 import { microphoneUse, watchMicrophone } from './microphone_watch';
 import { installHearingProbe, type Heard } from './hearing_probe';
 import { backHome, listen, openVoices, playTile, recordWord, wordRow } from './voices_steps';

@@ -1,13 +1,17 @@
 // The words a grown-up can record: every word of the six categories, in the
 // home screen's order, each with what its tile shows and its sound's address.
-import { AnimalEntity } from '../entities/animal_entity';
-import { BodyEntity } from '../entities/bodyPart';
-import { ColorEntity } from '../entities/color';
-import { loadRecords } from '../entities/load_records';
-import { NumberEntity } from '../entities/number';
-import { ObjectEntity } from '../entities/object';
-import { VegFruitEntity } from '../entities/VegFruit';
 import { tryParseColorCode } from '../color_code';
+import {
+  kAnimalsFile,
+  kBodyPartsFile,
+  kColorsFile,
+  kNumbersFile,
+  kObjectsFile,
+  kVegFruitFile,
+  type ContentFile,
+} from '../entities/content_files';
+import { debugLog } from '../platform/debug_log';
+import { loadRecords } from '../platform/load_records';
 
 export interface VoiceWord {
   /** The tile's text: the number, the word or the colour's name. */
@@ -42,70 +46,46 @@ export function soundKey(address: string, appUrl: string): string | null {
 }
 
 interface Row {
-  readonly label: string;
   readonly audio: string;
   readonly imagePath: readonly string[];
   readonly code?: string;
 }
 
-const kCategories: readonly { title: string; load: () => Promise<readonly Row[]> }[] = [
-  {
-    title: 'Ibikoresho',
-    load: async () =>
-      (await loadRecords('assets/data/objects.json', ObjectEntity.fromJson)).map((r) => ({
-        ...r,
-        label: r.word,
-      })),
-  },
-  {
-    title: 'Imibare',
-    load: async () =>
-      (await loadRecords('assets/data/numbers.json', NumberEntity.fromJson)).map((r) => ({
-        ...r,
-        label: r.number,
-      })),
-  },
-  {
-    title: 'Amabara',
-    load: async () =>
-      (await loadRecords('assets/data/colors.json', ColorEntity.fromJson)).map((r) => ({
-        ...r,
-        label: r.name,
-      })),
-  },
-  {
-    title: "Ibice by'umubiri",
-    load: async () =>
-      (await loadRecords('assets/data/body_parts.json', BodyEntity.fromJson)).map((r) => ({
-        ...r,
-        label: r.name,
-      })),
-  },
-  {
-    title: 'Imboga & Imbuto',
-    load: async () =>
-      (await loadRecords('assets/data/vegFruit.json', VegFruitEntity.fromJson)).map((r) => ({
-        ...r,
-        label: r.word,
-      })),
-  },
-  {
-    title: 'Inyamaswa',
-    load: async () =>
-      (await loadRecords('assets/data/animals.json', AnimalEntity.fromJson)).map((r) => ({
-        ...r,
-        label: r.word,
-      })),
-  },
+interface Category<T extends Row> {
+  readonly title: string;
+  readonly file: ContentFile<T>;
+  /** What the tile shows. */
+  readonly label: (record: T) => string;
+}
+
+const category = <T extends Row>(
+  title: string,
+  file: ContentFile<T>,
+  label: (record: T) => string,
+): Category<Row> => ({ title, file, label: label as (record: Row) => string });
+
+// The home screen's order.
+const kCategories: readonly Category<Row>[] = [
+  category('Ibikoresho', kObjectsFile, (r) => r.word),
+  category('Imibare', kNumbersFile, (r) => r.number),
+  category('Amabara', kColorsFile, (r) => r.name),
+  category("Ibice by'umubiri", kBodyPartsFile, (r) => r.name),
+  category('Imboga & Imbuto', kVegFruitFile, (r) => r.word),
+  category('Inyamaswa', kAnimalsFile, (r) => r.word),
 ];
 
 /** Loads the six content files; a file that does not load leaves its category out. */
 export async function loadVoiceWords(appUrl: string): Promise<VoiceCategory[]> {
   const loaded = await Promise.all(
-    kCategories.map(({ load }) => load().catch(() => [] as readonly Row[])),
+    kCategories.map(({ file }) =>
+      loadRecords(file.path, file.fromJson).catch((error: unknown) => {
+        debugLog('Content did not load', error);
+        return [] as readonly Row[];
+      }),
+    ),
   );
   return kCategories
-    .map(({ title }, index) => ({
+    .map(({ title, label }, index) => ({
       title,
       words: loaded[index]!.flatMap((row): VoiceWord[] => {
         const address = new URL(row.audio, appUrl).href;
@@ -113,7 +93,7 @@ export async function loadVoiceWords(appUrl: string): Promise<VoiceCategory[]> {
         if (!key) return [];
         return [
           {
-            label: row.label,
+            label: label(row),
             picture: row.imagePath[0] ?? null,
             color: row.code === undefined ? null : tryParseColorCode(row.code),
             address,

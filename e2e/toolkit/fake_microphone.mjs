@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium, kChromiumArgs } from './find_chromium.mjs';
+import { findChromium, kChromiumArgs } from './chromium.mjs';
 
 const kRate = 48000;
 /** The tone of the "word": what a test listens for in the tile's sound. */
