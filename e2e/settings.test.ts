@@ -76,8 +76,7 @@ describe('the settings page', () => {
       const voices = await openVoices(page);
       expect(await page.getByRole('dialog').count()).toBe(0);
       await voices.getByRole('group', { name: 'Umutuku', exact: true }).waitFor();
-      if (back === 'button')
-        await voices.getByRole('button', { name: 'Back', exact: true }).click();
+      if (back === 'button') await voices.getByRole('button', { name: 'Back', exact: true }).tap();
       else await page.goBack();
       await expect.poll(() => topPage(page).locator('.settings').count()).toBe(1);
       await page.goBack();

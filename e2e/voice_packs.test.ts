@@ -84,12 +84,12 @@ describe('a voice pack', () => {
     await recordWord(first.page, '1');
     await recordWord(first.page, 'Umutuku');
     const voices = first.page.locator('.voices');
-    await voices.getByRole('button', { name: 'Share voices', exact: true }).click();
+    await voices.getByRole('button', { name: 'Share voices', exact: true }).tap();
     const form = voices.getByRole('form', { name: 'Share voices' });
     await form.getByLabel('Your name').fill('Mukamana Aline');
     await form.getByLabel('Licence').selectOption('CC0 1.0');
     const download = first.page.waitForEvent('download');
-    await form.getByRole('button', { name: 'Share 2 voices', exact: true }).click();
+    await form.getByRole('button', { name: 'Share 2 voices', exact: true }).tap();
     const file = join(folder, (await download).suggestedFilename());
     await (await download).saveAs(file);
     expect(file).toMatch(/zuvo-voices-mukamana-aline-\d{4}-\d{2}-\d{2}\.zip$/);
@@ -106,7 +106,7 @@ describe('a voice pack', () => {
     expect(text).toContain('CC0 1.0');
     expect(text).toContain('2 words: 1, Umutuku');
     expect(await keptVoices(second.page)).toEqual({});
-    await pack.getByRole('button', { name: 'Add these voices', exact: true }).click();
+    await pack.getByRole('button', { name: 'Add these voices', exact: true }).tap();
     await wordRow(second.page, 'Umutuku').getByText('your voice', { exact: true }).waitFor();
     await wordRow(second.page, '1').getByText('your voice', { exact: true }).waitFor();
     expect(await keptVoices(second.page)).toEqual(shared);
@@ -204,7 +204,7 @@ describe('a bad voice pack', () => {
     const good = join(folder, 'good.zip');
     await writeFile(good, packOf({ 'numbers/1.wav': kGoodWav }));
     await addPack(page, good);
-    await page.getByRole('button', { name: 'Add these voices', exact: true }).click();
+    await page.getByRole('button', { name: 'Add these voices', exact: true }).tap();
     await wordRow(page, '1').getByText('your voice', { exact: true }).waitFor();
     before = await keptVoices(page);
   }, 60_000);

@@ -58,7 +58,7 @@ describe.each([
     await openVoices(page);
     const row = wordRow(page, '1');
     await row.getByText('your voice', { exact: true }).waitFor();
-    await row.getByRole('button', { name: 'Record', exact: true }).click();
+    await row.getByRole('button', { name: 'Record', exact: true }).tap();
     await row.getByRole('button', { name: 'Stop', exact: true }).waitFor();
     const alert = row.getByRole('alert');
     await alert.waitFor({ timeout: 15_000 });
@@ -77,7 +77,7 @@ describe('a microphone the browser does not allow', () => {
     const page = await start('word', false);
     await openVoices(page);
     const row = wordRow(page, '1');
-    await row.getByRole('button', { name: 'Record', exact: true }).click();
+    await row.getByRole('button', { name: 'Record', exact: true }).tap();
     const alert = page.getByRole('alert');
     await alert.waitFor();
     expect(await alert.textContent()).toContain('The microphone is not allowed.');

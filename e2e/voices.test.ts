@@ -55,7 +55,13 @@ describe('a word recorded on the phone', () => {
     await page.goBack();
     await openVoices(page);
     expect(await microphoneUse(page)).toEqual({ opened: 0, live: 0 });
-    const row = await recordWord(page, '1');
+    const row = await recordWord(page, '1', async (recording) => {
+      // The meter follows the word as it comes in.
+      const meter = recording.getByRole('meter', { name: 'Level' });
+      await expect
+        .poll(async () => Number(await meter.getAttribute('aria-valuenow')), { timeout: 4000 })
+        .toBeGreaterThan(0.6);
+    });
     expect(await microphoneUse(page)).toEqual({ opened: 1, live: 0 });
     await row.getByText('your voice', { exact: true }).waitFor();
     await row.getByRole('button', { name: 'Remove', exact: true }).waitFor();
@@ -67,6 +73,28 @@ describe('a word recorded on the phone', () => {
     // The take's 0.8 s word and about 80 ms of quiet kept on either side.
     expect(sound.duration).toBeGreaterThan(0.85);
     expect(sound.duration).toBeLessThan(1.15);
+    // A byte range of the word's address is cut from the recording.
+    const part = await page.evaluate(async () => {
+      const address = 'media/audio/numbers/1.mp3';
+      const cache = await caches.open('zuvo-voices-v1');
+      const kept = new Uint8Array(
+        await (await cache.match(new URL(address, document.baseURI).href))!.arrayBuffer(),
+      );
+      const response = await fetch(address, { headers: { Range: 'bytes=10-49' } });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return {
+        status: response.status,
+        range: response.headers.get('Content-Range'),
+        same: bytes.length === 40 && bytes.every((byte, i) => byte === kept[10 + i]),
+        size: kept.length,
+      };
+    });
+    expect(part).toEqual({
+      status: 206,
+      range: `bytes 10-49/${part.size}`,
+      same: true,
+      size: part.size,
+    });
     // Its neighbour keeps the shipped voice.
     expectShipped(await playTile(page, 1));
     await page.goBack();
@@ -128,7 +156,7 @@ describe('a word recorded on the phone', () => {
     await openVoices(page);
     const row = wordRow(page, '1');
     expectRecording(await listen(page, '1'));
-    await row.getByRole('button', { name: 'Remove', exact: true }).click();
+    await row.getByRole('button', { name: 'Remove', exact: true }).tap();
     await row.getByText('your voice', { exact: true }).waitFor({ state: 'detached' });
     expectShipped(await listen(page, '1'));
     await backHome(page);

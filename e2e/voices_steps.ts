@@ -1,6 +1,6 @@
 // Steps of a grown-up on the voices page, for the browser tests.
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { playControl, tileAt } from './harness';
 import { heard } from './hearing_probe';
 import { wordRow } from './toolkit/voices.mjs';
@@ -15,10 +15,15 @@ export async function backHome(page: Page) {
 }
 
 /** Records a take for the word; resolves when the take has ended by itself and been handled. */
-export async function recordWord(page: Page, label: string) {
+export async function recordWord(
+  page: Page,
+  label: string,
+  whileRecording?: (row: Locator) => Promise<void>,
+) {
   const row = wordRow(page, label);
-  await row.getByRole('button', { name: 'Record', exact: true }).click();
+  await row.getByRole('button', { name: 'Record', exact: true }).tap();
   await row.getByRole('button', { name: 'Stop', exact: true }).waitFor();
+  await whileRecording?.(row);
   await row.getByRole('button', { name: 'Record', exact: true }).waitFor({ timeout: 15_000 });
   await expect.poll(() => row.locator('.voice-row__record').isDisabled()).toBe(false);
   return row;
@@ -28,7 +33,7 @@ export async function recordWord(page: Page, label: string) {
 export async function playTile(page: Page, index: number) {
   await tileAt(page, index).waitFor();
   const before = (await heard(page)).length;
-  await playControl(page, index).click();
+  await playControl(page, index).tap();
   await expect.poll(async () => (await heard(page))[before]?.ended, { timeout: 10_000 }).toBe(true);
   return (await heard(page))[before]!;
 }
@@ -36,7 +41,7 @@ export async function playTile(page: Page, index: number) {
 /** Presses "Listen" on the word's row and waits for the sound to end. */
 export async function listen(page: Page, label: string) {
   const before = (await heard(page)).length;
-  await wordRow(page, label).getByRole('button', { name: 'Listen', exact: true }).click();
+  await wordRow(page, label).getByRole('button', { name: 'Listen', exact: true }).tap();
   await expect.poll(async () => (await heard(page))[before]?.ended, { timeout: 10_000 }).toBe(true);
   return (await heard(page))[before]!;
 }
