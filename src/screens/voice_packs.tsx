@@ -37,7 +37,7 @@ export function VoicePacks({ categories, voices }: VoicePacksProps) {
   };
 
   return (
-    <section class="voice-packs" lang="en">
+    <section class="voice-packs">
       <p class="voice-packs__intro">
         Press "Record", say the word, press "Stop". Each word is kept on this phone.
       </p>

@@ -28,17 +28,19 @@ function VoicesPage({ screen }: { screen: VoicesScreen }) {
   const notice = controller.notice.value;
 
   return (
-    <div class="voices">
+    <div class="voices" lang="en">
       <PageHeader title={screen.title} startColor={screen.startColor} endColor={screen.endColor} />
       {notice && notice.address === null && (
-        <p class="voices__notice" lang="en" role="alert">
+        <p class="voices__notice" role="alert">
           {noticeText(notice)}
         </p>
       )}
       <VoicePacks categories={categories} voices={controller} />
       {categories?.map((category) => (
         <section key={category.title} class="voices__category" aria-label={category.title}>
-          <h2 class="voices__title">{category.title}</h2>
+          <h2 class="voices__title" lang="rw">
+            {category.title}
+          </h2>
           {category.words.map((word) => (
             <VoiceRow
               key={word.address}

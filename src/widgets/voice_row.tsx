@@ -26,7 +26,10 @@ export interface VoiceRowProps {
   onRemove: () => void;
 }
 
-/** One word on the voices page: its picture, its name, and what can be done with its voice. */
+/**
+ * One word on the voices page: its picture, its name (in Kinyarwanda), and what
+ * can be done with its voice (in the page's English).
+ */
 export function VoiceRow(props: VoiceRowProps) {
   const { label, picture, color, own, recording, busy } = props;
   return (
@@ -39,12 +42,14 @@ export function VoiceRow(props: VoiceRowProps) {
         )}
       </span>
       <span class="voice-row__middle">
-        <span class="voice-row__label">{label}</span>
+        <span class="voice-row__label" lang="rw">
+          {label}
+        </span>
         {recording ? (
           <LevelMeter level={props.level} />
         ) : (
           own && (
-            <span class="voice-row__own" lang="en">
+            <span class="voice-row__own">
               <span class="voice-row__mark">your voice</span>
               <button
                 type="button"
@@ -58,7 +63,7 @@ export function VoiceRow(props: VoiceRowProps) {
           )
         )}
         {props.notice && (
-          <span class="voice-row__notice" lang="en" role="alert">
+          <span class="voice-row__notice" role="alert">
             {props.notice}
           </span>
         )}
@@ -77,19 +82,12 @@ export function VoiceRow(props: VoiceRowProps) {
           type="button"
           class="voice-row__record voice-row__record--on"
           onClick={props.onStop}
-          lang="en"
         >
           <Icon svg={stop} size={28} color="#fff" />
           Stop
         </button>
       ) : (
-        <button
-          type="button"
-          class="voice-row__record"
-          onClick={props.onRecord}
-          disabled={busy}
-          lang="en"
-        >
+        <button type="button" class="voice-row__record" onClick={props.onRecord} disabled={busy}>
           <Icon svg={mic} size={28} color="#fff" />
           Record
         </button>
