@@ -13,6 +13,8 @@ export interface Heard {
   /** The loudest moment, dBFS of the analyser's frame RMS. */
   readonly loudestDb: number;
   readonly ended: boolean;
+  /** The element's own volume, times 0 when muted: a capture does not follow either. */
+  readonly volume: number;
 }
 
 function probe() {
@@ -26,7 +28,7 @@ function probe() {
     const result = play.call(element);
     // Tapped inside the press that started the sound, where a context may start.
     const context = new AudioContext();
-    const record = { src: '', duration: 0, peakHz: 0, loudestDb: -200, ended: false };
+    const record = { src: '', duration: 0, peakHz: 0, loudestDb: -200, ended: false, volume: 0 };
     const energy = new Float64Array(2048);
     const analyser = context.createAnalyser();
     analyser.fftSize = 4096;
@@ -48,6 +50,7 @@ function probe() {
     const timer = setInterval(() => {
       record.src = element.currentSrc;
       record.duration = element.duration || 0;
+      record.volume = element.muted ? 0 : element.volume;
       analyser.getFloatFrequencyData(bins);
       for (let i = 0; i < bins.length; i++) energy[i]! += 10 ** (bins[i]! / 10);
       analyser.getFloatTimeDomainData(frame);

@@ -14,11 +14,13 @@ import { backHome, listen, openVoices, playTile, recordWord, wordRow } from './v
 function expectRecording(sound: Heard) {
   expect(Math.abs(sound.peakHz - kWordHz), JSON.stringify(sound)).toBeLessThan(30);
   expect(sound.loudestDb).toBeGreaterThan(-30);
+  expect(sound.volume).toBe(1);
 }
 
 function expectShipped(sound: Heard) {
   expect(Math.abs(sound.peakHz - kWordHz), JSON.stringify(sound)).toBeGreaterThan(30);
   expect(sound.loudestDb).toBeGreaterThan(-40);
+  expect(sound.volume).toBe(1);
 }
 
 let browser: Browser;
