@@ -17,8 +17,8 @@ export const kMinWordSeconds = 0.2;
 export const kMaxWordSeconds = 3;
 /** The loudness every word is brought to (dBFS, RMS of its sounding frames). */
 export const kTargetLoudness = -18;
-/** The loudest sample after levelling (dBFS): under -1 dBFS with room for the codec. */
-export const kPeakCeiling = -1.5;
+/** The loudest sample after levelling (dBFS): under -1 dBFS even after a lossy codec overshoots. */
+export const kPeakCeiling = -2;
 /** A sample this close to full scale counts as clipped. */
 export const kClipLevel = 0.98;
 /** More than this share of the word's samples clipped spoils it. */
