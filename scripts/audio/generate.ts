@@ -20,6 +20,7 @@ import { processTake } from '../../src/entities/voice_take';
 import { soundProblems } from '../audio_checks';
 import { encodeMp3, freeDecoders, kShippedBitrate, kShippedSampleRate } from './codecs';
 import { compileVoice, phonemesOf, speakKinyarwanda } from './kinyarwanda_voice';
+import { publishCredits, readCredits } from './voice_credits.mjs';
 import { readWav } from './wav';
 import { audioPath, kWords } from './words.mjs';
 
@@ -42,6 +43,9 @@ function isOurs(mp3: string): boolean {
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'zuvo-audio-'));
 const problems: string[] = [];
+// A recording deleted to bring the synthesized sound back loses its credit.
+const credits = readCredits(path.join(kPublic, '..'));
+let uncredited = false;
 try {
   const voice = compileVoice(scratch);
   const raw = path.join(scratch, 'raw.wav');
@@ -67,6 +71,14 @@ try {
       comment: `${kMarker} with espeak-ng's Kinyarwanda voice of this app: ${phonemesOf(voice, word)}`,
     };
     writeFileSync(mp3, encodeMp3({ samples: take.samples, sampleRate: sound.sampleRate }, tag));
+    if (credits[`${file}/${slug}`]) {
+      delete credits[`${file}/${slug}`];
+      uncredited = true;
+    }
+  }
+  if (uncredited) {
+    const failure = publishCredits(path.join(kPublic, '..'), credits);
+    if (failure) problems.push(failure);
   }
   let bytes = 0;
   for (const word of kWords) {
