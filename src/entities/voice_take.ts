@@ -3,7 +3,8 @@
 // content check measure a voice the same way.
 //
 // Levels are judged in 10 ms frames. The take's noise floor is the level of its
-// quietest frames; sound is a run of at least 30 ms well above that floor (a lone
+// quietest frames, so a take needs a little quiet (a twentieth of it) to be
+// judged by; sound is a run of at least 30 ms well above that floor (a lone
 // click of the record button is not a word).
 
 /** Length of one measuring frame, in seconds. */
