@@ -1,0 +1,23 @@
+// The numbers one to twenty, in order, as the tiles show them.
+export const kNumbers = [
+  'Rimwe',
+  'Kabiri',
+  'Gatatu',
+  'Kane',
+  'Gatanu',
+  'Gatandatu',
+  'Karindwi',
+  'Umunani',
+  'Icyenda',
+  'Icumi',
+  'Cumi na rimwe',
+  'Cumi na kabiri',
+  'Cumi na gatatu',
+  'Cumi na kane',
+  'Cumi na gatanu',
+  'Cumi na gatandatu',
+  'Cumi na karindwi',
+  "Cumi n'umunani",
+  "Cumi n'icyenda",
+  'Makumyabiri',
+];
