@@ -2,6 +2,7 @@
 // word of a usable length with little silence around it, not be clipped, and
 // be about as loud as the others, so no tile is startling or too faint.
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import {
   clippedShare,
   kMaxWordSeconds,
@@ -9,7 +10,7 @@ import {
   loudness,
   silenceAtEnds,
 } from '../src/entities/voice_take';
-import { decodeSound } from './audio/codecs';
+import { decodeSound, type SoundKind } from './audio/codecs';
 
 /** Silence allowed before and after the word (seconds). */
 export const kMaxEdgeSilence = 0.3;
@@ -18,13 +19,22 @@ export const kLoudnessBand = [-26, -10] as const;
 // A shipped sound may touch full scale on a stray sample, never on a run of them.
 const kMaxClipped = 0.001;
 
-/** What is wrong with the MP3 file `file`, one sentence each; none when it is fine. */
+const kKinds: Readonly<Record<string, { kind: SoundKind; name: string }>> = {
+  mp3: { kind: 'mp3', name: 'MP3' },
+  opus: { kind: 'opus', name: 'Ogg Opus' },
+  ogg: { kind: 'opus', name: 'Ogg Opus' },
+  wav: { kind: 'wav', name: 'WAV' },
+};
+
+/** What is wrong with the sound file `file`, one sentence each; none when it is fine. */
 export async function soundProblems(file: string): Promise<string[]> {
+  const format = kKinds[path.extname(file).slice(1).toLowerCase()];
+  if (!format) return ['not a sound file the app ships (MP3, Ogg Opus or WAV)'];
   let sound;
   try {
-    sound = await decodeSound(readFileSync(file), 'mp3');
+    sound = await decodeSound(readFileSync(file), format.kind);
   } catch (failure) {
-    return [`does not decode as MP3: ${(failure as Error).message}`];
+    return [`does not decode as ${format.name}: ${(failure as Error).message}`];
   }
   const { samples, sampleRate } = sound;
   const problems: string[] = [];

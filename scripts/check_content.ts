@@ -149,6 +149,10 @@ export async function checkContent(root: string): Promise<Report> {
     return packagedProblem(address);
   };
 
+  // Sounds are decoded once every record is read (decoding waits on the
+  // decoder); their faults then go in at the place of the record's others.
+  const sounds: { at: number; where: string; file: string }[] = [];
+
   for (const { path: address, fromJson } of kContentFiles) {
     const file = path.basename(address);
     const error = (where: string, problem: string) => {
@@ -173,8 +177,6 @@ export async function checkContent(root: string): Promise<Report> {
       }
     };
     // Each record is checked as it is read, with its index in the file.
-    // Sounds are decoded after the file's records are read, in record order.
-    const sounds: { index: number; file: string }[] = [];
     const check = (element: unknown, index: number): AnyRecord => {
       const record = fromJson(element) as AnyRecord;
       record.imagePath.forEach((picture, at) => {
@@ -188,8 +190,11 @@ export async function checkContent(root: string): Promise<Report> {
       }
       const audioProblem = webProblem(record.audio);
       if (audioProblem) error(`[${index}].audio`, audioProblem);
-      const sound = /^https:/i.test(record.audio) ? null : packagedFile(root, record.audio);
-      if (sound && 'file' in sound) sounds.push({ index, file: sound.file });
+      const sound =
+        audioProblem || /^https:/i.test(record.audio) ? null : packagedFile(root, record.audio);
+      if (sound && 'file' in sound) {
+        sounds.push({ at: lines.length, where: `${file}[${index}].audio`, file: sound.file });
+      }
 
       if (record.code !== undefined) {
         let colour: number | null = null;
@@ -217,9 +222,15 @@ export async function checkContent(root: string): Promise<Report> {
         error('', `not JSON: ${(failure as Error).message}`);
       }
     }
-    for (const { index, file: sound } of sounds) {
-      for (const problem of await soundProblems(sound)) error(`[${index}].audio`, problem);
-    }
+  }
+  const faults: string[][] = [];
+  for (const { where, file } of sounds) {
+    faults.push((await soundProblems(file)).map((problem) => `${where}: ${problem}`));
+  }
+  // From the last, so that each place is still where it was counted.
+  for (let i = sounds.length - 1; i >= 0; i -= 1) {
+    lines.splice(sounds[i]!.at, 0, ...faults[i]!);
+    errors += faults[i]!.length;
   }
   return { lines, errors, warnings };
 }

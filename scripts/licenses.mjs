@@ -135,8 +135,9 @@ and \`public/media/README.md\`.
 ## Sounds
 
 The pronunciations under \`public/media/audio/\` are placeholders: our own output
-of the espeak-ng speech synthesizer (Swahili voice, reading a respelling of each
-Kinyarwanda word), trimmed and encoded by \`scripts/audio/generate.mjs\`. They are
+of the espeak-ng speech synthesizer (a Kinyarwanda voice of our own, in
+\`scripts/audio/\`, on its Swahili phonemes, reading each word as it is spelt),
+trimmed and encoded by \`scripts/audio/generate.ts\`. They are
 not recordings of a speaker, and they are to be replaced by a native
 Kinyarwanda speaker's recordings before a public release. The synthesizer is a
 build tool only; none of its code or data ships with the app.

@@ -6,6 +6,7 @@ import { writeVoicePack, type VoicePackMeta } from '../../src/platform/voice_pac
 import { soundProblems } from '../audio_checks';
 import { decodeSound, kShippedSampleRate } from './codecs';
 import { importVoices, kRepo } from './import_voices';
+import { publishCredits } from './voice_credits.mjs';
 import { writeWav } from './wav';
 
 const kOpus = readFileSync(path.join(import.meta.dirname, '../fixtures/voices/tone.opus'));
@@ -97,6 +98,14 @@ describe('npm run voices:import', () => {
     expect(readFileSync(file('public/media/audio/README.md'), 'utf8')).toMatch(
       /Recorded by \*\*Gasana\*\* .*: Rimwe\.\n- Recorded by \*\*Uwase <Mama Keza>\*\* .*: Imbwa\.\n/,
     );
+
+    // With every recording gone again, the credited files are as they were.
+    publishCredits(repo, {}, { licences: false });
+    for (const relative of ['public/about.html', 'public/media/audio/README.md']) {
+      expect(readFileSync(file(relative), 'utf8')).toBe(
+        readFileSync(path.join(kRepo, relative), 'utf8'),
+      );
+    }
   });
 
   it.each([

@@ -7,20 +7,13 @@
 // cleaned as on the phone, encoded in the shipped format over the word's sound
 // file under public/media/audio/, and its speaker and licence are added to the
 // credits (the media notes, the about page and LICENSES.md).
-import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { processTake, type TakeRefusal } from '../../src/entities/voice_take';
 import { addressOf, readVoicePack, VoicePackError } from '../../src/platform/voice_pack';
 import { decodeSound, encodeMp3, freeDecoders, type SoundKind } from './codecs';
-import {
-  creditsHtml,
-  creditsMarkdown,
-  readCredits,
-  replaceBetween,
-  writeCredits,
-} from './voice_credits.mjs';
+import { publishCredits, readCredits } from './voice_credits.mjs';
 import { audioPath, kWords } from './words.mjs';
 
 export const kRepo = path.join(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -31,22 +24,6 @@ const kRefusals: Record<TakeRefusal, string> = {
   'too-short': 'shorter than 0.2 s after trimming',
   'too-long': 'longer than 3 s after trimming',
 };
-
-// Where the credits go: each file keeps its own words around a marked block.
-const kMarkdownBlock = ['<!-- recorded voices -->', '<!-- /recorded voices -->'] as const;
-const kHtmlBlock = ['<!-- recorded voices -->', '<!-- /recorded voices -->'] as const;
-
-function updateCredits(repo: string): void {
-  const credits = readCredits(repo);
-  const notes = path.join(repo, 'public/media/audio/README.md');
-  writeFileSync(
-    notes,
-    replaceBetween(readFileSync(notes, 'utf8'), ...kMarkdownBlock, creditsMarkdown(credits)),
-  );
-  const about = path.join(repo, 'public/about.html');
-  const paragraphs = creditsHtml(credits).map((line) => `            ${line}`);
-  writeFileSync(about, replaceBetween(readFileSync(about, 'utf8'), ...kHtmlBlock, paragraphs));
-}
 
 /**
  * Imports the pack `bytes` into the repository at `repo`; returns the lines to
@@ -103,15 +80,8 @@ export async function importVoices(
     writeFileSync(path.join(repo, 'public', audioPath({ file, slug })), mp3);
     credits[address] = { speaker, date, licence };
   }
-  writeCredits(repo, credits);
-  updateCredits(repo);
-  if (licences) {
-    const run = spawnSync(process.execPath, [path.join(repo, 'scripts/licenses.mjs')], {
-      encoding: 'utf8',
-    });
-    if (run.status !== 0)
-      return { lines: [run.stderr, 'LICENSES.md could not be rewritten.'], status: 1 };
-  }
+  const failure = publishCredits(repo, credits, { licences });
+  if (failure) return { lines: [failure], status: 1 };
   const count = sounds.size === 1 ? 'one voice' : `${sounds.size} voices`;
   return { lines: [`Imported ${count} recorded by ${speaker} (${licence}).`], status: 0 };
 }

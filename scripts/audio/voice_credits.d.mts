@@ -17,3 +17,8 @@ export function replaceBetween(
   end: string,
   lines: readonly string[],
 ): string;
+export function publishCredits(
+  repo: string,
+  credits: Record<string, Credit>,
+  options?: { licences?: boolean },
+): string | null;

@@ -2,6 +2,7 @@
 // keeps in recorded_voices.json, and the credit lines made from it for the
 // media notes, the about page and LICENSES.md. A speaker's contact is not kept
 // here: it stays in their pack, with the maker.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { kWords } from './words.mjs';
@@ -73,5 +74,33 @@ export function replaceBetween(text, start, end, lines) {
   const from = text.indexOf(start);
   const to = text.indexOf(end);
   if (from < 0 || to < from) throw new Error(`markers ${start} … ${end} not found`);
-  return `${text.slice(0, from + start.length)}\n${lines.map((line) => `${line}\n`).join('')}${text.slice(to)}`;
+  // The end marker keeps its line, indent and all.
+  const endLine = text.lastIndexOf('\n', to) + 1;
+  const block = lines.map((line) => `${line}\n`).join('');
+  return `${text.slice(0, from + start.length)}\n${block}${text.slice(endLine)}`;
+}
+
+// Each credited file keeps its own words around this marked block.
+const kBlock = ['<!-- recorded voices -->', '<!-- /recorded voices -->'];
+
+/**
+ * Writes `credits` to recorded_voices.json and into the media notes and the
+ * about page; with `licences`, has LICENSES.md rewritten by its own script.
+ * Returns the script's error output when that fails, else null.
+ */
+export function publishCredits(repo, credits, { licences = true } = {}) {
+  writeCredits(repo, credits);
+  const notes = join(repo, 'public/media/audio/README.md');
+  writeFileSync(
+    notes,
+    replaceBetween(readFileSync(notes, 'utf8'), ...kBlock, creditsMarkdown(credits)),
+  );
+  const about = join(repo, 'public/about.html');
+  const paragraphs = creditsHtml(credits).map((line) => `            ${line}`);
+  writeFileSync(about, replaceBetween(readFileSync(about, 'utf8'), ...kBlock, paragraphs));
+  if (!licences) return null;
+  const run = spawnSync(process.execPath, [join(repo, 'scripts/licenses.mjs')], {
+    encoding: 'utf8',
+  });
+  return run.status === 0 ? null : run.stderr || 'LICENSES.md could not be rewritten';
 }

@@ -3,7 +3,8 @@
 // content check measure a voice the same way.
 //
 // Levels are judged in 10 ms frames. The take's noise floor is the level of its
-// quietest frames; sound is a run of at least 30 ms well above that floor (a lone
+// quietest frames, so a take needs a little quiet (a twentieth of it) to be
+// judged by; sound is a run of at least 30 ms well above that floor (a lone
 // click of the record button is not a word).
 
 /** Length of one measuring frame, in seconds. */
@@ -17,8 +18,8 @@ export const kMinWordSeconds = 0.2;
 export const kMaxWordSeconds = 3;
 /** The loudness every word is brought to (dBFS, RMS of its sounding frames). */
 export const kTargetLoudness = -18;
-/** The loudest sample after levelling (dBFS): under -1 dBFS with room for the codec. */
-export const kPeakCeiling = -1.5;
+/** The loudest sample after levelling (dBFS): under -1 dBFS even after a lossy codec overshoots. */
+export const kPeakCeiling = -2;
 /** A sample this close to full scale counts as clipped. */
 export const kClipLevel = 0.98;
 /** More than this share of the word's samples clipped spoils it. */
