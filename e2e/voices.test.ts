@@ -168,3 +168,40 @@ describe('a word recorded on the phone', () => {
     expect(app.problems).toEqual([]);
   }, 60_000);
 });
+
+describe('a browser without an Opus encoder', () => {
+  it('keeps the word as WAV, and the tile plays it', async () => {
+    const plain = await openApp({
+      browser,
+      serviceWorkers: 'allow',
+      beforeOpen: async (context) => {
+        await installHearingProbe(context);
+        await context.addInitScript(() => {
+          delete (window as { AudioEncoder?: unknown }).AudioEncoder;
+        });
+      },
+    });
+    try {
+      const { page } = plain;
+      await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+      await openVoices(page);
+      const row = await recordWord(page, '2');
+      await row.getByText('your voice', { exact: true }).waitFor();
+      const kept = await page.evaluate(async () => {
+        const cache = await caches.open('zuvo-voices-v1');
+        const response = await cache.match(
+          new URL('media/audio/numbers/2.mp3', document.baseURI).href,
+        );
+        const bytes = new Uint8Array(await response!.arrayBuffer());
+        return { type: response!.headers.get('Content-Type'), head: [...bytes.subarray(0, 4)] };
+      });
+      expect(kept).toEqual({ type: 'audio/wav', head: [...Buffer.from('RIFF')] });
+      await backHome(page);
+      await openCategory(page, 'Imibare');
+      expectRecording(await playTile(page, 1));
+      expect(plain.problems).toEqual([]);
+    } finally {
+      await plain.close();
+    }
+  }, 60_000);
+});
