@@ -98,5 +98,6 @@ describe('the content check', () => {
     expect(cli('--root', fixture('content_ok')).status).toBe(0);
     const wrong = cli('--rooot', 'x');
     expect([wrong.status, wrong.stdout]).toEqual([2, 'usage: check_content [--root DIR]\n']);
-  });
+    // Three runs of the command, each starting tsx and decoding the fixtures' sounds.
+  }, 30_000);
 });
