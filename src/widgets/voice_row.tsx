@@ -38,7 +38,7 @@ export function VoiceRow(props: VoiceRowProps) {
         {color !== null ? (
           <span class="voice-row__swatch" style={{ background: argbToCss(color) }} />
         ) : (
-          picture && <img src={picture} alt="" decoding="async" />
+          picture && <img src={picture} alt="" loading="lazy" decoding="async" />
         )}
       </span>
       <span class="voice-row__middle">
@@ -73,7 +73,7 @@ export function VoiceRow(props: VoiceRowProps) {
         class="voice-row__listen"
         aria-label="Listen"
         onClick={props.onListen}
-        disabled={recording}
+        disabled={recording || busy}
       >
         <Icon svg={play} size={28} />
       </button>
