@@ -74,13 +74,13 @@ export function joined(...parts) {
 }
 
 /**
- * The take's samples: 0.6 s of room noise, the word's tone, then room noise up
+ * The take's samples: 1 s of room noise, the word's tone, then room noise up
  * to 8 s (the file plays once, from the moment the microphone opens).
  */
 export function takeSamples(kind) {
   const samples = noise(8 * kRate, 0.001);
   if (kind === 'silent') return samples;
-  const start = Math.round(0.6 * kRate);
+  const start = Math.round(1.0 * kRate);
   const length = Math.round(kWordSeconds * kRate);
   const amplitude = kind === 'clipped' ? 3 : 0.3;
   for (let i = 0; i < length; i++) {
