@@ -97,8 +97,8 @@ describe('voice packs', () => {
     expect(refusal(pack(entries))).toBe('This file is too big to be a voice pack.');
   });
 
-  it('inflate no more than the zip declares, whatever the data holds', () => {
-    // One megabyte of sound whose zip entry claims 700 bytes.
+  it('refuse an entry that holds more than it declares', () => {
+    // A megabyte of sound, which deflates to a few kilobytes, said to be 700 bytes.
     const lying = zipSync({
       'numbers/1.opus': Uint8Array.from([...strToU8('OggS'), ...new Uint8Array(1 << 20)]),
       'voices.json': strToU8(
@@ -116,8 +116,16 @@ describe('voice packs', () => {
         view.setUint32(at + 24, 700, true);
       }
     }
-    const read = readVoicePack(lying, kKnown);
-    expect(read.files.get('numbers/1.opus')?.length).toBeLessThanOrEqual(700);
+    expect(refusal(lying)).toBe('This voice pack is damaged: "numbers/1.opus" is not whole.');
+  });
+
+  it('refuse a pack damaged on the way', () => {
+    const damaged = writeVoicePack(kMeta, goodFiles());
+    // The recordings are stored as they are: change one byte of the Ogg one.
+    const sound = Buffer.from(damaged.buffer).indexOf('OggS');
+    expect(damaged[sound + 100]).toBe(1);
+    damaged[sound + 100] = 2;
+    expect(refusal(damaged)).toBe('This voice pack is damaged: "numbers/1.opus" is not whole.');
   });
 
   it.each([
