@@ -2,7 +2,7 @@
 // ships, all with npm's WebAssembly and JavaScript codecs: no system tools.
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { MPEGDecoder } from 'mpg123-decoder';
-import { OggOpusDecoder } from 'ogg-opus-decoder';
+import type { OggOpusDecoder } from 'ogg-opus-decoder';
 import { id3Tag, type Tag } from './id3';
 import { resample } from './resample';
 import { readWav, type Sound } from './wav';
@@ -54,7 +54,8 @@ export async function decodeSound(bytes: Uint8Array, kind: SoundKind): Promise<S
     await mpeg.reset();
     return checked(mpeg.decode(bytes));
   }
-  opus ??= new OggOpusDecoder();
+  // The Opus decoder is large (a fifth of a second to load): only a voice pack needs it.
+  opus ??= new (await import('ogg-opus-decoder')).OggOpusDecoder();
   await opus.ready;
   await opus.reset();
   return checked(await opus.decodeFile(bytes));
