@@ -40,6 +40,7 @@ function pack(entries: Zippable, meta: unknown = kMeta): Uint8Array {
 }
 
 const good = () => Object.fromEntries(goodFiles());
+const kMegabyte = new Uint8Array(1000 << 10);
 const withFiles = (files: VoicePackMeta['files']) => ({ ...kMeta, files });
 
 function refusal(bytes: Uint8Array): string {
@@ -76,8 +77,11 @@ describe('voice packs', () => {
     expect(refusal(bytes)).toBe(message);
   });
 
-  it.each([
-    ['a file bigger than a recording can be', { 'numbers/1.opus': new Uint8Array(2 << 20) }],
+  it.each<[string, Zippable]>([
+    [
+      'a file bigger than a recording can be',
+      { 'numbers/1.opus': [new Uint8Array(2 << 20), { level: 0 }] },
+    ],
     ['a file packed too tightly to be sound', { 'numbers/1.opus': new Uint8Array(64 << 10) }],
     [
       'too many files',
@@ -85,12 +89,9 @@ describe('voice packs', () => {
     ],
     [
       'too much in all',
+      // Stored as they are, so no single file trips the ratio.
       Object.fromEntries(
-        Array.from({ length: 40 }, (_, n) => [
-          `numbers/${n}.opus`,
-          // Noise does not compress, so no single file trips the ratio.
-          Uint8Array.from({ length: 1000 << 10 }, (_, i) => (i * 2654435761 + n) >>> 24),
-        ]),
+        Array.from({ length: 40 }, (_, n) => [`numbers/${n}.opus`, [kMegabyte, { level: 0 }]]),
       ),
     ],
   ])('refuse a zip bomb: %s', (_name, entries) => {

@@ -10,7 +10,7 @@
 // address under media/audio/, as `<category>/<slug>.<opus|wav>`.
 import { strFromU8, strToU8, unzipSync, zipSync, type UnzipFileInfo, type Zippable } from 'fflate';
 import { kMaxWordSeconds } from '../entities/voice_take';
-import { centralDirectory, crc32, declaredEntryCount } from './zip_directory';
+import { centralDirectory, crc32, declaredEntryCount, type ZipEntryFacts } from './zip_directory';
 
 /** The pack layout this app writes; it reads this one and older. */
 export const kPackFormat = 1;
@@ -86,22 +86,22 @@ function misplaced(name: string, known: ReadonlyMap<string, string>): string | n
   return null;
 }
 
-/** Refuses entries by what the zip declares, before any is inflated. */
-function entryGuard(known: ReadonlyMap<string, string>) {
-  let entries = 0;
+/** Refuses a zip by the sizes it declares, before anything is inflated. */
+function checkSizes(directory: readonly ZipEntryFacts[]): void {
   let total = 0;
+  for (const { name, size, compressedSize } of directory) {
+    total += size;
+    const limit = name === kMetaName ? kMaxMetaBytes : kMaxFileBytes;
+    const ratio = size / Math.max(1, compressedSize);
+    const packedTight = size > kRatioFromBytes && ratio > kMaxRatio;
+    if (size > limit || packedTight || total > kMaxTotalBytes) throw new VoicePackError(kTooBig);
+  }
+}
+
+/** Takes the entries that belong in a pack and refuses any other, before inflating. */
+function entryGuard(known: ReadonlyMap<string, string>) {
   const seen = new Set<string>();
   return (entry: UnzipFileInfo): boolean => {
-    entries += 1;
-    total += entry.originalSize;
-    const limit = entry.name === kMetaName ? kMaxMetaBytes : kMaxFileBytes;
-    const ratio = entry.originalSize / Math.max(1, entry.size);
-    if (entries > kMaxEntries || total > kMaxTotalBytes || entry.originalSize > limit) {
-      throw new VoicePackError(kTooBig);
-    }
-    if (entry.originalSize > kRatioFromBytes && ratio > kMaxRatio) {
-      throw new VoicePackError(kTooBig);
-    }
     if (seen.has(entry.name)) throw new VoicePackError(kNotAPack);
     seen.add(entry.name);
     // Folder entries, as some zip tools add them, hold nothing.
@@ -207,6 +207,7 @@ export function readVoicePack(bytes: Uint8Array, known: ReadonlyMap<string, stri
   if (declared > kMaxEntries) throw new VoicePackError(kTooBig);
   const directory = centralDirectory(bytes);
   if (!directory) throw new VoicePackError(kNotAPack);
+  checkSizes(directory);
   let entries: Record<string, Uint8Array>;
   try {
     entries = unzipSync(bytes, { filter: entryGuard(known) });

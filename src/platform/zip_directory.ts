@@ -1,10 +1,15 @@
 // What a zip file says about itself, read from its end record and central
 // directory without inflating anything: how many entries it declares, and each
-// entry's name and CRC-32, so inflated data can be proved whole.
+// entry's name, sizes and CRC-32, so sizes can be judged before inflating and
+// inflated data proved whole.
 
 export interface ZipEntryFacts {
   readonly name: string;
   readonly crc: number;
+  /** Bytes in the zip. */
+  readonly compressedSize: number;
+  /** Bytes once inflated. */
+  readonly size: number;
 }
 
 function view(bytes: Uint8Array): DataView {
@@ -48,7 +53,12 @@ export function centralDirectory(bytes: Uint8Array): ZipEntryFacts[] | null {
     if (at + 46 + skip > bytes.length) return null;
     const raw = bytes.subarray(at + 46, at + 46 + nameLength);
     const name = utf8 ? new TextDecoder().decode(raw) : String.fromCharCode(...raw);
-    entries.push({ name, crc: data.getUint32(at + 16, true) });
+    entries.push({
+      name,
+      crc: data.getUint32(at + 16, true),
+      compressedSize: data.getUint32(at + 20, true),
+      size: data.getUint32(at + 24, true),
+    });
     at += 46 + skip;
   }
   return entries;
