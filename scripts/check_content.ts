@@ -223,9 +223,12 @@ export async function checkContent(root: string): Promise<Report> {
       }
     }
   }
+  // Many records may share a sound: decode each file once.
+  const verdicts = new Map<string, string[]>();
   const faults: string[][] = [];
   for (const { where, file } of sounds) {
-    faults.push((await soundProblems(file)).map((problem) => `${where}: ${problem}`));
+    if (!verdicts.has(file)) verdicts.set(file, await soundProblems(file));
+    faults.push(verdicts.get(file)!.map((problem) => `${where}: ${problem}`));
   }
   // From the last, so that each place is still where it was counted.
   for (let i = sounds.length - 1; i >= 0; i -= 1) {

@@ -1,8 +1,8 @@
 // Decoding the sounds a pack or the app holds, and encoding the MP3s the app
 // ships, all with npm's WebAssembly and JavaScript codecs: no system tools.
 import { Mp3Encoder } from '@breezystack/lamejs';
-import { MPEGDecoder } from 'mpg123-decoder';
-import { OggOpusDecoder } from 'ogg-opus-decoder';
+import type { MPEGDecoder } from 'mpg123-decoder';
+import type { OggOpusDecoder } from 'ogg-opus-decoder';
 import { id3Tag, type Tag } from './id3';
 import { resample } from './resample';
 import { readWav, type Sound } from './wav';
@@ -49,12 +49,15 @@ export async function decodeSound(bytes: Uint8Array, kind: SoundKind): Promise<S
   if (kind === 'wav') return readWav(bytes);
   // Each file starts a fresh stream: nothing of the last one may run into it.
   if (kind === 'mp3') {
-    mpeg ??= new MPEGDecoder();
+    mpeg ??= new (await import('mpg123-decoder')).MPEGDecoder();
     await mpeg.ready;
     await mpeg.reset();
     return checked(mpeg.decode(bytes));
   }
-  opus ??= new OggOpusDecoder();
+  // The Opus decoder is large (a fifth of a second to load): only a voice pack needs
+  // it. Both decoders load when first needed, so a command that decodes nothing
+  // starts as quickly as it can.
+  opus ??= new (await import('ogg-opus-decoder')).OggOpusDecoder();
   await opus.ready;
   await opus.reset();
   return checked(await opus.decodeFile(bytes));

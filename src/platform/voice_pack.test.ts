@@ -40,6 +40,7 @@ function pack(entries: Zippable, meta: unknown = kMeta): Uint8Array {
 }
 
 const good = () => Object.fromEntries(goodFiles());
+const kMegabyte = new Uint8Array(1000 << 10);
 const withFiles = (files: VoicePackMeta['files']) => ({ ...kMeta, files });
 
 function refusal(bytes: Uint8Array): string {
@@ -76,8 +77,11 @@ describe('voice packs', () => {
     expect(refusal(bytes)).toBe(message);
   });
 
-  it.each([
-    ['a file bigger than a recording can be', { 'numbers/1.opus': new Uint8Array(2 << 20) }],
+  it.each<[string, Zippable]>([
+    [
+      'a file bigger than a recording can be',
+      { 'numbers/1.opus': [new Uint8Array(2 << 20), { level: 0 }] },
+    ],
     ['a file packed too tightly to be sound', { 'numbers/1.opus': new Uint8Array(64 << 10) }],
     [
       'too many files',
@@ -85,20 +89,17 @@ describe('voice packs', () => {
     ],
     [
       'too much in all',
+      // Stored as they are, so no single file trips the ratio.
       Object.fromEntries(
-        Array.from({ length: 40 }, (_, n) => [
-          `numbers/${n}.opus`,
-          // Noise does not compress, so no single file trips the ratio.
-          Uint8Array.from({ length: 1000 << 10 }, (_, i) => (i * 2654435761 + n) >>> 24),
-        ]),
+        Array.from({ length: 40 }, (_, n) => [`numbers/${n}.opus`, [kMegabyte, { level: 0 }]]),
       ),
     ],
   ])('refuse a zip bomb: %s', (_name, entries) => {
     expect(refusal(pack(entries))).toBe('This file is too big to be a voice pack.');
   });
 
-  it('inflate no more than the zip declares, whatever the data holds', () => {
-    // One megabyte of sound whose zip entry claims 700 bytes.
+  it('refuse an entry that holds more than it declares', () => {
+    // A megabyte of sound, which deflates to a few kilobytes, said to be 700 bytes.
     const lying = zipSync({
       'numbers/1.opus': Uint8Array.from([...strToU8('OggS'), ...new Uint8Array(1 << 20)]),
       'voices.json': strToU8(
@@ -116,8 +117,16 @@ describe('voice packs', () => {
         view.setUint32(at + 24, 700, true);
       }
     }
-    const read = readVoicePack(lying, kKnown);
-    expect(read.files.get('numbers/1.opus')?.length).toBeLessThanOrEqual(700);
+    expect(refusal(lying)).toBe('This voice pack is damaged: "numbers/1.opus" is not whole.');
+  });
+
+  it('refuse a pack damaged on the way', () => {
+    const damaged = writeVoicePack(kMeta, goodFiles());
+    // The recordings are stored as they are: change one byte of the Ogg one.
+    const sound = Buffer.from(damaged.buffer).indexOf('OggS');
+    expect(damaged[sound + 100]).toBe(1);
+    damaged[sound + 100] = 2;
+    expect(refusal(damaged)).toBe('This voice pack is damaged: "numbers/1.opus" is not whole.');
   });
 
   it.each([

@@ -2,13 +2,15 @@
 // a `voices.json` saying who made them. Phones share them; the import command
 // puts them into the app's own sounds. A pack comes from anywhere, so reading
 // one trusts nothing in it: sizes are checked as the zip declares them before
-// anything is inflated, inflating never writes past the declared size, and
-// every name must be the sound address of a word the app knows.
+// anything is inflated, inflating never writes past the declared size, what is
+// inflated must match its recorded CRC, and every name must be the sound
+// address of a word the app knows.
 //
 // Layout: `voices.json` at the root, and each recording at its word's sound
 // address under media/audio/, as `<category>/<slug>.<opus|wav>`.
 import { strFromU8, strToU8, unzipSync, zipSync, type UnzipFileInfo, type Zippable } from 'fflate';
 import { kMaxWordSeconds } from '../entities/voice_take';
+import { centralDirectory, crc32, declaredEntryCount, type ZipEntryFacts } from './zip_directory';
 
 /** The pack layout this app writes; it reads this one and older. */
 export const kPackFormat = 1;
@@ -84,36 +86,22 @@ function misplaced(name: string, known: ReadonlyMap<string, string>): string | n
   return null;
 }
 
-/**
- * How many entries the zip's end record declares, or null when there is no end
- * record. Read before anything else, so a zip of a million tiny entries is
- * refused without walking them.
- */
-function declaredEntries(bytes: Uint8Array): number | null {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const lowest = Math.max(0, bytes.length - 22 - 0xffff);
-  for (let at = bytes.length - 22; at >= lowest; at -= 1) {
-    if (view.getUint32(at, true) === 0x06054b50) return view.getUint16(at + 10, true);
+/** Refuses a zip by the sizes it declares, before anything is inflated. */
+function checkSizes(directory: readonly ZipEntryFacts[]): void {
+  let total = 0;
+  for (const { name, size, compressedSize } of directory) {
+    total += size;
+    const limit = name === kMetaName ? kMaxMetaBytes : kMaxFileBytes;
+    const ratio = size / Math.max(1, compressedSize);
+    const packedTight = size > kRatioFromBytes && ratio > kMaxRatio;
+    if (size > limit || packedTight || total > kMaxTotalBytes) throw new VoicePackError(kTooBig);
   }
-  return null;
 }
 
-/** Refuses entries by what the zip declares, before any is inflated. */
+/** Takes the entries that belong in a pack and refuses any other, before inflating. */
 function entryGuard(known: ReadonlyMap<string, string>) {
-  let entries = 0;
-  let total = 0;
   const seen = new Set<string>();
   return (entry: UnzipFileInfo): boolean => {
-    entries += 1;
-    total += entry.originalSize;
-    const limit = entry.name === kMetaName ? kMaxMetaBytes : kMaxFileBytes;
-    const ratio = entry.originalSize / Math.max(1, entry.size);
-    if (entries > kMaxEntries || total > kMaxTotalBytes || entry.originalSize > limit) {
-      throw new VoicePackError(kTooBig);
-    }
-    if (entry.originalSize > kRatioFromBytes && ratio > kMaxRatio) {
-      throw new VoicePackError(kTooBig);
-    }
     if (seen.has(entry.name)) throw new VoicePackError(kNotAPack);
     seen.add(entry.name);
     // Folder entries, as some zip tools add them, hold nothing.
@@ -212,16 +200,29 @@ function looksLike(name: string, bytes: Uint8Array): boolean {
  * `known` maps each word's sound address (`numbers/1`) to the word ("Rimwe").
  */
 export function readVoicePack(bytes: Uint8Array, known: ReadonlyMap<string, string>): VoicePack {
-  const declared = declaredEntries(bytes);
+  // Counted before anything else, so a zip of a million tiny entries is refused
+  // without walking them; a zip64 pack declares 0xffff: more than any pack holds.
+  const declared = declaredEntryCount(bytes);
   if (declared === null) throw new VoicePackError(kNotAPack);
-  // A zip64 pack declares 0xffff here: far more than any pack of words.
   if (declared > kMaxEntries) throw new VoicePackError(kTooBig);
+  const directory = centralDirectory(bytes);
+  if (!directory) throw new VoicePackError(kNotAPack);
+  checkSizes(directory);
   let entries: Record<string, Uint8Array>;
   try {
     entries = unzipSync(bytes, { filter: entryGuard(known) });
   } catch (failure) {
     if (failure instanceof VoicePackError) throw failure;
     throw new VoicePackError(kNotAPack);
+  }
+  // Inflating stops at the size the zip declares: data that does not match
+  // its recorded CRC was cut short there, or damaged on the way.
+  for (const [name, data] of Object.entries(entries)) {
+    if (!directory.some((entry) => entry.name === name && entry.crc === crc32(data))) {
+      throw new VoicePackError(
+        `This voice pack is damaged: "${name.slice(0, kMaxNameLength)}" is not whole.`,
+      );
+    }
   }
   const names = Object.keys(entries).filter((name) => name !== kMetaName);
   const words = names.map(addressOf);
