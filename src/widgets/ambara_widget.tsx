@@ -1,7 +1,9 @@
 import { batch } from '@preact/signals';
+import { useRef } from 'preact/hooks';
 import { HeaderController } from '../controllers/header_controller';
 import { argbToCss } from '../platform/color';
 import { useRegistry } from '../platform/registry';
+import { useFitText } from './fit_text';
 import { PlayControl } from './play_control';
 import { TilePictures } from './tile_pictures';
 import { FaceFrame, TurningCard } from './turning_card';
@@ -20,6 +22,10 @@ export interface AmbaraTileCardProps {
   backgroundColor: number;
   audioUrl: string;
 }
+
+const kNameSize = 30;
+/** A fitted name keeps this far from the face's sides. */
+const kNameInset = 8;
 
 /** A colour: the front painted in it with its name, its small pictures on the back. */
 export function AmbaraTileCard({
@@ -44,6 +50,9 @@ export function AmbaraTileCard({
     toggleAudio();
   };
   const control = () => <PlayControl isPlaying={isPlaying} playingLook="sharp" onPress={play} />;
+  const name = useRef<HTMLSpanElement>(null);
+  // A name wider than the face is made smaller to fit on its one line.
+  useFitText(name, kNameSize, kNameInset);
 
   return (
     <TurningCard
@@ -53,7 +62,12 @@ export function AmbaraTileCard({
       front={
         <>
           <FaceFrame fill={backgroundColor} clip>
-            <span class="ambara-tile__word" style={{ color: argbToCss(textColor) }}>
+            <span
+              ref={name}
+              class="ambara-tile__word"
+              style={{ color: argbToCss(textColor) }}
+              aria-hidden="true"
+            >
               {word}
             </span>
           </FaceFrame>

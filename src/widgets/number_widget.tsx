@@ -41,7 +41,11 @@ export function NumberTileCard({ word, imagePaths, textColor, audioUrl }: Number
       front={
         <>
           <FaceFrame clip>
-            <span class="number-tile__word" style={{ color: argbToCss(textColor) }}>
+            <span
+              class="number-tile__word"
+              style={{ color: argbToCss(textColor) }}
+              aria-hidden="true"
+            >
               {word}
             </span>
           </FaceFrame>
