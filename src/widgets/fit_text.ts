@@ -1,19 +1,20 @@
 import { useLayoutEffect, type MutableRef } from 'preact/hooks';
 
 /**
- * The font size at which a line `natural` wide at `size` fits `available`:
- * `size` itself when it fits, else scaled down in proportion (rounded down to
- * a tenth, so the line never passes the edge).
+ * The font size for a line `natural` wide at `size` in a box `width` wide:
+ * `size` itself when it fits, else scaled down in proportion until it keeps
+ * `inset` from both sides (rounded down to a tenth, so it never passes them).
  */
-export function fittedFontSize(natural: number, available: number, size: number): number {
-  if (natural <= available || natural <= 0 || available <= 0) return size;
+export function fittedFontSize(natural: number, width: number, size: number, inset = 0): number {
+  const available = width - 2 * inset;
+  if (natural <= width || natural <= 0 || available <= 0) return size;
   return Math.floor((size * available * 10) / natural) / 10;
 }
 
 /**
- * Keeps the one-line text in `ref` at `size`, or smaller when it would be wider
- * than its parent less `inset` on each side. Measured again when the web font
- * arrives and when the parent changes size.
+ * Keeps the one-line text in `ref` at `size`, or, when it would be wider than
+ * its parent, smaller until it keeps `inset` from both sides. Measured again
+ * when the web font arrives and when the parent changes size.
  */
 export function useFitText(ref: MutableRef<HTMLElement | null>, size: number, inset: number): void {
   useLayoutEffect(() => {
@@ -23,9 +24,7 @@ export function useFitText(ref: MutableRef<HTMLElement | null>, size: number, in
     const fit = () => {
       el.style.fontSize = `${size}px`;
       // Layout widths: the card may be turning, which a bounding box would include.
-      const natural = el.scrollWidth;
-      const available = parent.clientWidth - 2 * inset;
-      const fitted = fittedFontSize(natural, available, size);
+      const fitted = fittedFontSize(el.scrollWidth, parent.clientWidth, size, inset);
       if (fitted !== size) el.style.fontSize = `${fitted}px`;
     };
     fit();

@@ -51,12 +51,13 @@ describe('fitScale', () => {
 
 describe('fittedFontSize', () => {
   it.each([
-    [159, 134, 30, 25.2], // "Icyatsi kibisi" on a 150 face less 8 each side
-    [134, 134, 30, 30],
-    [111, 134, 30, 30],
-    [268, 134, 30, 15],
-    [159, 0, 30, 30], // not laid out yet
-  ])('a line %f wide in %f at %f: %f', (natural, available, size, expected) => {
-    expect(fittedFontSize(natural, available, size)).toBe(expected);
+    [159, 150, 8, 25.2], // "Icyatsi kibisi" on a 150 face: shrunk to keep 8 from its sides
+    [148.5, 150, 8, 30], // "Umuhondo" fits as it is, if closely
+    [111, 150, 8, 30],
+    [268, 150, 8, 15],
+    [159, 130, 0, 24.5], // a 320-wide phone's face, no inset
+    [159, 0, 8, 30], // not laid out yet
+  ])('a line %f wide in %f, kept %f from the sides: %f', (natural, width, inset, expected) => {
+    expect(fittedFontSize(natural, width, 30, inset)).toBe(expected);
   });
 });
