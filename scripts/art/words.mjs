@@ -69,14 +69,14 @@ export const kColors = [
     english: 'white',
     hex: 'FFFFFF',
     say: 'umweru',
-    pictures: ['cloud', 'egg', 'snowflake'],
+    pictures: ['cloud', 'egg', 'milk'],
   },
   {
     word: 'Ikigina',
     english: 'brown',
     hex: '795548',
     say: 'ikigina',
-    pictures: ['bear', 'chestnut', 'dog'],
+    pictures: ['bear', 'chestnut', 'brown-dog'],
   },
   {
     word: 'Ivu',
@@ -221,7 +221,7 @@ export const kObjects = [
     word: 'Ameza',
     english: 'table',
     say: 'ameza',
-    pictures: ['table', 'plate', 'chair'],
+    pictures: ['table', 'plate'],
     big: 'table',
   },
   {
@@ -238,7 +238,7 @@ export const kObjects = [
     pictures: ['spoon', 'cutlery', 'bowl'],
     big: 'spoon',
   },
-  { word: 'Urugi', english: 'door', say: 'urugi', pictures: ['door', 'key', 'house'], big: 'door' },
+  { word: 'Urugi', english: 'door', say: 'urugi', pictures: ['door', 'key'], big: 'door' },
   {
     word: 'Umupira',
     english: 'ball',
@@ -292,7 +292,7 @@ export const kAnimals = [
     anim: 'cat',
   },
   { word: 'Inka', english: 'cow', say: 'inka', pictures: ['cow', 'cow-face', 'milk'], big: 'cow' },
-  { word: 'Ihene', english: 'goat', say: 'ihene', pictures: ['goat', 'ram', 'grass'], big: 'goat' },
+  { word: 'Ihene', english: 'goat', say: 'ihene', pictures: ['goat', 'grass'], big: 'goat' },
   {
     word: 'Inkoko',
     english: 'chicken',
@@ -318,7 +318,7 @@ export const kAnimals = [
     word: 'Imparage',
     english: 'zebra',
     say: 'imparage',
-    pictures: ['zebra', 'horse'],
+    pictures: ['zebra', 'grass'],
     big: 'zebra',
   },
   {
@@ -420,7 +420,7 @@ export const kVegFruit = [
     word: 'Igitunguru',
     english: 'onion',
     say: 'igitunguru',
-    pictures: ['onion', 'garlic'],
+    pictures: ['onion'],
     anim: 'onion',
   },
 ];
