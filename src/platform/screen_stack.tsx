@@ -102,8 +102,9 @@ export function ScreenStackView({ home }: { home: ComponentChildren }) {
 
   useEffect(() => {
     // A reload on a page that was resumed keeps its entry as it is.
-    if (depth.current > 0) return;
-    history.replaceState({ ...(history.state as object | null), [kDepthKey]: 0 }, '');
+    if (depth.current === 0) {
+      history.replaceState({ ...(history.state as object | null), [kDepthKey]: 0 }, '');
+    }
     const onPopState = (event: PopStateEvent) => {
       const target = historyDepth(event.state);
       depth.current = Math.min(depth.current, target);

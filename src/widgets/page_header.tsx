@@ -156,7 +156,10 @@ export function HeaderBand({ controller, startColor, endColor, width }: HeaderBa
       : { background, '--header-ink': ink, '--header-outline': argbToCss(outlineColor(flat)) };
   const showsBigPicture = controller.objectImagePath.value !== '';
   return (
-    <div class={`page-header__band${flat === null ? '' : ' page-header__band--flat'}`} style={style}>
+    <div
+      class={`page-header__band${flat === null ? '' : ' page-header__band--flat'}`}
+      style={style}
+    >
       {showsBigPicture && <p class="page-header__title">{controller.title.value}</p>}
       <button type="button" class="page-header__back" aria-label="Back" onClick={() => stack.pop()}>
         <Icon svg={arrowBack} size={32} color={ink ?? '#fff'} />

@@ -19,7 +19,12 @@ export interface RowMetrics {
  * `count` pictures in rows fit `width` x `height`. Nothing is scaled while
  * they fit as they are; an area not yet laid out (0 wide or high) leaves them as they are.
  */
-export function fitScale(count: number, metrics: RowMetrics, width: number, height: number): number {
+export function fitScale(
+  count: number,
+  metrics: RowMetrics,
+  width: number,
+  height: number,
+): number {
   if (count <= 0 || width <= 0 || height <= 0) return 1;
   const { picture, pictureMargin, rowMargin, perRow } = metrics;
   const rows = Math.ceil(count / perRow);

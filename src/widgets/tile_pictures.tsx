@@ -27,7 +27,12 @@ export interface TilePicturesProps {
 }
 
 /** 30 x 30 pictures, rows of 4 with 4 around each row. */
-export const kTileRowMetrics: RowMetrics = { picture: 30, pictureMargin: 0, rowMargin: 4, perRow: 4 };
+export const kTileRowMetrics: RowMetrics = {
+  picture: 30,
+  pictureMargin: 0,
+  rowMargin: 4,
+  perRow: 4,
+};
 /** The column of rows keeps 8 clear of the face's edges. */
 const kInset = 8;
 
