@@ -131,7 +131,12 @@ function CurveShadow({ controller, clip }: { controller: HeaderController; clip?
   const flat = flatBandColor(controller.colorCode.value);
   // A see-through band has no edge to show, and would show the shadow through it.
   if (flat === null || flat >>> 24 !== 0xff || !clip) return null;
-  return <div class="page-header__curve-shadow" style={{ clipPath: clip }} aria-hidden="true" />;
+  // Blurred outside the outline's clip, so the shadow's edge is soft.
+  return (
+    <div class="page-header__curve-shadow" aria-hidden="true">
+      <div class="page-header__curve-shadow-shape" style={{ clipPath: clip }} />
+    </div>
+  );
 }
 
 interface HeaderBandProps {
