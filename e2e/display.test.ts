@@ -165,8 +165,14 @@ function edgeStrength(shot: Awaited<ReturnType<typeof grab>>, band: Rgb, box: Bo
     outside[i] = 1;
     queue.push(i);
   };
-  for (let x = 0; x < w; x++) (visit(x, 0), visit(x, h - 1));
-  for (let y = 0; y < h; y++) (visit(0, y), visit(w - 1, y));
+  for (let x = 0; x < w; x++) {
+    visit(x, 0);
+    visit(x, h - 1);
+  }
+  for (let y = 0; y < h; y++) {
+    visit(0, y);
+    visit(w - 1, y);
+  }
   while (queue.length) {
     const i = queue.pop()!;
     const x = i % w;
