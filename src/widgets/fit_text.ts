@@ -14,11 +14,15 @@ export function fittedFontSize(natural: number, width: number, size: number, ins
 /**
  * Keeps the one-line text in `ref` at `size`, or, when it would be wider than
  * its parent, smaller until it keeps `inset` from both sides. Measured again
- * when the web font arrives and when the parent changes size.
+ * when the web font arrives and when the parent changes size. No ref: nothing to fit.
  */
-export function useFitText(ref: MutableRef<HTMLElement | null>, size: number, inset: number): void {
+export function useFitText(
+  ref: MutableRef<HTMLElement | null> | null,
+  size: number,
+  inset: number,
+): void {
   useLayoutEffect(() => {
-    const el = ref.current;
+    const el = ref?.current;
     const parent = el?.parentElement;
     if (!el || !parent) return;
     const fit = () => {

@@ -1,11 +1,12 @@
 import type { VNode } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { HeaderController } from '../controllers/header_controller';
+import { isAnimation } from '../entities/content_files';
 import { chunkRows } from '../helper';
 import { useEntrance } from '../platform/entrances';
 import { LottieView } from '../platform/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
-import { namesPairedPart } from './pair_test';
+import { namesPairedPart } from './paired_part';
 import { useFitScale, type RowMetrics } from './picture_fit';
 import './header_picture_area.css';
 
@@ -46,7 +47,7 @@ export function HeaderPictureArea({ controller }: { controller: HeaderController
   const scale = useFitScale(area, count, kHeaderRowMetrics);
   let content: VNode;
   if (path !== '') {
-    if (path.includes('json')) {
+    if (isAnimation(path)) {
       content = (
         <div class="header-picture-area__animation">
           <div class="header-picture-area__animation-box">

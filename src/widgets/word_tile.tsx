@@ -1,0 +1,84 @@
+import { useRef } from 'preact/hooks';
+import { argbToCss } from '../platform/color';
+import { useFitText } from './fit_text';
+import { PlayControl } from './play_control';
+import { TilePictures } from './tile_pictures';
+import { FaceFrame, TurningCard } from './turning_card';
+import { useHeaderWriter, type HeaderWrite } from './use_header_writer';
+import { useTileAudio } from './use_tile_audio';
+
+export interface WordTileProps {
+  /** The tile's class; its word's class is this with "__word". */
+  tileClass: string;
+  word: string;
+  imagePaths: readonly string[];
+  /** 0xAARRGGBB colour of the word. */
+  textColor: number;
+  /** 0xAARRGGBB fill of the front face, if any. */
+  fill?: number;
+  audioUrl: string;
+  /** What a turn or a press writes to the header (its title and pictures at least). */
+  header: HeaderWrite;
+  /** The word's size when a word wider than the face is to shrink to fit it, not be cut. */
+  fitSize?: number;
+}
+
+/** A fitted word keeps this far from the face's sides. */
+const kFitInset = 8;
+
+/**
+ * A tile that shows a word in colour on the front and its small pictures on the
+ * back, each face with its play control; a press also writes the header.
+ */
+export function WordTile({
+  tileClass,
+  word,
+  imagePaths,
+  textColor,
+  fill,
+  audioUrl,
+  header,
+  fitSize,
+}: WordTileProps) {
+  const { isPlaying, toggleAudio } = useTileAudio(audioUrl);
+  const wordRef = useRef<HTMLSpanElement>(null);
+  useFitText(fitSize ? wordRef : null, fitSize ?? 0, kFitInset);
+  const writeHeader = useHeaderWriter(header);
+  const play = () => {
+    writeHeader();
+    toggleAudio();
+  };
+  const control = () => <PlayControl isPlaying={isPlaying} playingLook="sharp" onPress={play} />;
+
+  return (
+    <TurningCard
+      class={tileClass}
+      label={word}
+      onTurn={writeHeader}
+      front={
+        <>
+          <FaceFrame fill={fill} clip>
+            {/* The turning button is named by the word already. */}
+            <span
+              ref={wordRef}
+              class={`${tileClass}__word`}
+              style={{ color: argbToCss(textColor) }}
+              aria-hidden="true"
+            >
+              {word}
+            </span>
+          </FaceFrame>
+          {control()}
+        </>
+      }
+      back={
+        <>
+          <FaceFrame clip>
+            <TilePictures imagePaths={imagePaths} />
+          </FaceFrame>
+          {control()}
+        </>
+      }
+    />
+  );
+}
