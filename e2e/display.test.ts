@@ -15,14 +15,8 @@ import {
   topPage,
   turnTile,
   type App,
+  type Box,
 } from './harness';
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 /** The boxes of `pictures` that are not wholly inside `area` (half a pixel of rounding allowed). */
 function outside(pictures: Box[], area: Box): Box[] {

@@ -12,14 +12,8 @@ import {
   topPage,
   turnTile,
   type App,
+  type Box,
 } from './harness';
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 let browser: Browser;
 beforeAll(async () => {
