@@ -28,7 +28,10 @@ function outside(pictures: Box[], area: Box): Box[] {
   );
 }
 
-/** Scrolls the grid until the tile at `index` is built and wholly in view. */
+/**
+ * Scrolls the grid until the tile at `index` is built and in view, and waits
+ * for it to have flipped in, as a child waits to see it before tapping it.
+ */
 async function bringIntoView(page: Page, index: number) {
   const grid = topPage(page).locator('.tile-grid');
   await grid.evaluate(
@@ -39,6 +42,9 @@ async function bringIntoView(page: Page, index: number) {
     Math.floor(index / 2),
   );
   await tileAt(page, index).waitFor();
+  await tileAt(page, index).evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+  );
 }
 
 /** The boxes of what `selector` finds under `root` and of `root` itself, in the page. */
