@@ -26,17 +26,22 @@ describe('packaged sounds', () => {
   });
   afterAll(() => close?.());
 
+  /** An empty page of the server's origin: the pronunciations need no app around them. */
+  async function soundCheckPage() {
+    const page = await browser.newPage();
+    await page.route(`${base}sound-check.html`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Sounds</title>' }),
+    );
+    await page.goto(`${base}sound-check.html`);
+    return page;
+  }
+
   it('are exactly the sounds of the word table', () => {
     expect(kSounds).toEqual(kWords.map(audioPath).sort());
   });
 
   it('each load in Chromium and last longer than 0.2 s', async () => {
-    const page = await browser.newPage();
-    // Any same-origin page will do; the pronunciations need no app around them.
-    await page.route(`${base}sound-check.html`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Sounds</title>' }),
-    );
-    await page.goto(`${base}sound-check.html`);
+    const page = await soundCheckPage();
     const results = await page.evaluate(
       (paths) =>
         Promise.all(
@@ -59,11 +64,7 @@ describe('packaged sounds', () => {
   });
 
   it('each carries a voice: decoded, its loudest sample is well above silence', async () => {
-    const page = await browser.newPage();
-    await page.route(`${base}sound-check.html`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Sounds</title>' }),
-    );
-    await page.goto(`${base}sound-check.html`);
+    const page = await soundCheckPage();
     const peaks = await page.evaluate(
       (paths) =>
         Promise.all(
