@@ -98,6 +98,8 @@ describe('the content check', () => {
     expect(cli('--root', fixture('content_ok')).status).toBe(0);
     const wrong = cli('--rooot', 'x');
     expect([wrong.status, wrong.stdout]).toEqual([2, 'usage: check_content [--root DIR]\n']);
-    // Three runs of the command, each starting tsx and decoding the fixtures' sounds.
+    // Three Node processes start and decode sounds here, each in about half a
+    // second on an idle machine: the 5 s of an in-process test is too short when
+    // the machine is busy.
   }, 30_000);
 });

@@ -19,7 +19,7 @@ export const kAnimals = [
     anim: 'cat',
   },
   { word: 'Inka', english: 'cow', pictures: ['cow', 'cow-face', 'milk'], big: 'cow' },
-  { word: 'Ihene', english: 'goat', pictures: ['goat', 'ram', 'grass'], big: 'goat' },
+  { word: 'Ihene', english: 'goat', pictures: ['goat', 'grass'], big: 'goat' },
   {
     word: 'Inkoko',
     english: 'chicken',
@@ -41,7 +41,7 @@ export const kAnimals = [
   {
     word: 'Imparage',
     english: 'zebra',
-    pictures: ['zebra', 'horse'],
+    pictures: ['zebra', 'grass'],
     big: 'zebra',
   },
   {

@@ -34,13 +34,13 @@ export const kColors = [
     word: 'Umweru',
     english: 'white',
     hex: 'FFFFFF',
-    pictures: ['cloud', 'egg', 'snowflake'],
+    pictures: ['cloud', 'egg', 'milk'],
   },
   {
     word: 'Ikigina',
     english: 'brown',
     hex: '795548',
-    pictures: ['bear', 'chestnut', 'dog'],
+    pictures: ['bear', 'chestnut', 'brown-dog'],
   },
   {
     word: 'Ivu',

@@ -27,7 +27,7 @@ export const kObjects = [
   {
     word: 'Ameza',
     english: 'table',
-    pictures: ['table', 'plate', 'chair'],
+    pictures: ['table', 'plate'],
     big: 'table',
   },
   {
@@ -42,7 +42,7 @@ export const kObjects = [
     pictures: ['spoon', 'cutlery', 'bowl'],
     big: 'spoon',
   },
-  { word: 'Urugi', english: 'door', pictures: ['door', 'key', 'house'], big: 'door' },
+  { word: 'Urugi', english: 'door', pictures: ['door', 'key'], big: 'door' },
   {
     word: 'Umupira',
     english: 'ball',

@@ -64,7 +64,7 @@ export const kVegFruit = [
   {
     word: 'Igitunguru',
     english: 'onion',
-    pictures: ['onion', 'garlic'],
+    pictures: ['onion'],
     anim: 'onion',
   },
 ];
