@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstFramePlugin } from './scripts/build/first_frame.mjs';
 
 // Packaged content keeps its own paths under assets/ (public/assets), so the
 // bundler writes its hashed output to app/ instead.
@@ -7,6 +8,7 @@ export default defineConfig({
   base: './',
   build: { assetsDir: 'app', target: 'es2022' },
   plugins: [
+    firstFramePlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -51,6 +53,7 @@ export default defineConfig({
         globPatterns: [
           '**/*.{js,css,html,json,woff2}',
           'assets/**/*.{svg,png,webp}',
+          'posters/**/*.svg',
           'icons/icon-192.png',
           'licenses/*.txt',
         ],

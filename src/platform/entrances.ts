@@ -2,27 +2,11 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 
 // The one-second entrances, played once with the Web Animations API so they run
 // on the compositor. Each keyframe's easing applies to the stretch that starts at it.
+// (The home cards' bounce is a CSS animation, in category_card.css, so that the
+// cards drawn by index.html alone bounce in too.)
 
-const kBounceEase = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const kEaseIn = 'cubic-bezier(0.42, 0, 1, 1)';
 const kEase = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
-
-/** The card's bounce from below: one screen height down, then 25 up, 10 down, 5 up, home. */
-export function bounceInUpKeyframes(screenHeight: number): Keyframe[] {
-  return [
-    { offset: 0, transform: `translateY(${screenHeight}px)`, easing: kBounceEase },
-    { offset: 0.6, transform: 'translateY(-25px)', easing: kBounceEase },
-    { offset: 0.75, transform: 'translateY(10px)', easing: kBounceEase },
-    { offset: 0.9, transform: 'translateY(-5px)', easing: kBounceEase },
-    { offset: 1, transform: 'translateY(0px)' },
-  ];
-}
-
-const kBounceOpacity: Keyframe[] = [
-  { offset: 0, opacity: 0 },
-  { offset: 0.6, opacity: 1 },
-  { offset: 1, opacity: 1 },
-];
 
 /**
  * The tile's flip-in about its vertical centre line. The turn angle runs
@@ -56,7 +40,7 @@ export function slideInLeftKeyframes(screenWidth: number): Keyframe[] {
   ];
 }
 
-export type EntranceKind = 'bounceInUp' | 'flipIn' | 'slideInLeft';
+export type EntranceKind = 'flipIn' | 'slideInLeft';
 
 const kDurationMs = 1000;
 
@@ -65,7 +49,7 @@ function canAnimate(el: Element): boolean {
 }
 
 /**
- * Plays an entrance on `el`. Bounce and slide wait for the first frame after the
+ * Plays an entrance on `el`. The slide waits for the first frame after the
  * element is built (it is transparent until then); the flip-in starts at once.
  * Returns a function that cancels it.
  */
@@ -81,12 +65,7 @@ export function playEntrance(el: HTMLElement, kind: EntranceKind): () => void {
   el.style.opacity = '0';
   const frame = requestAnimationFrame(() => {
     el.style.opacity = '';
-    if (kind === 'bounceInUp') {
-      animations.push(el.animate(bounceInUpKeyframes(innerHeight), timing));
-      animations.push(el.animate(kBounceOpacity, timing));
-    } else {
-      animations.push(el.animate(slideInLeftKeyframes(innerWidth), timing));
-    }
+    animations.push(el.animate(slideInLeftKeyframes(innerWidth), timing));
   });
   return () => {
     cancelAnimationFrame(frame);

@@ -4,6 +4,7 @@ import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { loadString } from './asset_bundle';
 import { debugLog } from './debug_log';
 import { usePageActive } from './screen_stack';
+import { ChasingDots } from './chasing_dots';
 import './lottie_view.css';
 
 export interface LottieViewProps {
@@ -14,6 +15,17 @@ export interface LottieViewProps {
   /** Where the animation sits in its box when proportions differ. */
   align?: 'center' | 'top';
   class?: string;
+  /** Fetch the poster first: the picture the page's largest paint waits for. */
+  priority?: boolean;
+}
+
+/**
+ * The poster of a packaged animation: its first frame as a picture, made when the
+ * app is built (`posters/` + the animation's path + `.svg`). Animations at web
+ * addresses have none.
+ */
+export function posterFor(path: string): string | null {
+  return /^(?:[a-z][a-z\d+.-]*:|\/\/)/i.test(path) ? null : `posters/${path}.svg`;
 }
 
 // The player is fetched on first use, in its own chunk, so the first paint never
@@ -107,23 +119,29 @@ export function aspectFor(fit: 'contain' | 'cover', align: 'center' | 'top'): st
 }
 
 /**
- * A looping Lottie animation filling its box. It plays only while it is on
- * screen, on the top page and in a visible tab, and resumes where it stopped;
- * it first starts once the entrance or page transition it sits in has ended.
- * A file that cannot be read or parsed leaves the box empty.
+ * A looping Lottie animation filling its box. Until the player has drawn it, a
+ * packaged animation shows its poster and one at a web address the loading dots.
+ * It plays only while it is on screen, on the top page and in a visible tab, and
+ * resumes where it stopped; it first starts once the entrance or page transition
+ * it sits in has ended. A file that cannot be read or parsed leaves the poster,
+ * or an empty box where there is none.
  */
 export function LottieView({
   path,
   fit = 'contain',
   align = 'center',
   class: cls,
+  priority = false,
 }: LottieViewProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const stage = useRef<HTMLDivElement>(null);
   const pageActive = usePageActive();
+  const poster = posterFor(path);
 
   useEffect(() => {
-    const container = ref.current;
-    if (!container) return;
+    const box = ref.current;
+    const container = stage.current;
+    if (!box || !container) return;
     let gone = false;
     let clip: Clip | null = null;
     let onScreen = false;
@@ -165,12 +183,16 @@ export function LottieView({
         });
         clip = { animation, frame: 0, step: -1 };
         live += 1;
+        // Set on the element, outside the rendered attributes, so a render never drops it.
+        const drawn = () => box.setAttribute('data-drawn', '');
+        if (animation.isLoaded) drawn();
+        else animation.addEventListener('DOMLoaded', drawn);
         const observer = new IntersectionObserver((entries) => {
           const last = entries[entries.length - 1];
           if (last) onScreen = last.isIntersecting;
           update();
         });
-        observer.observe(container);
+        observer.observe(box);
         document.addEventListener('visibilitychange', update);
         const stopPage = effect(() => {
           void pageActive.value;
@@ -183,7 +205,9 @@ export function LottieView({
         };
       })
       .catch((error: unknown) => {
-        if (!gone) debugLog(`Animation ${path} could not be shown`, error);
+        if (gone) return;
+        box.setAttribute('data-failed', '');
+        debugLog(`Animation ${path} could not be shown`, error);
       });
 
     return () => {
@@ -198,5 +222,27 @@ export function LottieView({
     };
   }, [path, fit, align, pageActive]);
 
-  return <div ref={ref} class={`lottie-view${cls ? ` ${cls}` : ''}`} data-lottie={path} />;
+  return (
+    <div
+      ref={ref}
+      class={`lottie-view lottie-view--${fit} lottie-view--${align}${cls ? ` ${cls}` : ''}`}
+      data-lottie={path}
+    >
+      {poster ? (
+        <img
+          class="lottie-view__poster"
+          src={poster}
+          alt=""
+          decoding="async"
+          draggable={false}
+          fetchpriority={priority ? 'high' : undefined}
+        />
+      ) : (
+        <span class="lottie-view__waiting">
+          <ChasingDots />
+        </span>
+      )}
+      <div ref={stage} class="lottie-view__stage" />
+    </div>
+  );
 }

@@ -24,6 +24,9 @@ export function makeHomeState(registry: Registry): HomeState {
 // Cards are built when they come within half a screen height of the visible part of
 // the list and dropped beyond it; a card built again plays its entrance again.
 const kReach = '50% 0px';
+// The cards on a phone's first screen are built with the list, so the first frame
+// (also written into index.html when the app is built) already holds them.
+const kFirstScreenCards = 3;
 
 export function HomeScreen() {
   const registry = useRegistry();
@@ -46,6 +49,7 @@ export function HomeScreen() {
           src="assets/images/bg-bottom.png"
           alt=""
           decoding="async"
+          fetchpriority="high"
           onError={hideBroken}
         />
         <div ref={list} class="home__list">
@@ -56,10 +60,16 @@ export function HomeScreen() {
                 fit="cover"
                 align="top"
                 class="home__banner-animation"
+                priority
               />
             </div>
-            {state.categories.map((card) => (
-              <CardSlot key={card.title} card={card} root={list} />
+            {state.categories.map((card, index) => (
+              <CardSlot
+                key={card.title}
+                card={card}
+                root={list}
+                built={index < kFirstScreenCards}
+              />
             ))}
           </div>
         </div>
@@ -68,9 +78,18 @@ export function HomeScreen() {
   );
 }
 
-function CardSlot({ card, root }: { card: CategoryCard; root: RefObject<HTMLElement> }) {
+function CardSlot({
+  card,
+  root,
+  built,
+}: {
+  card: CategoryCard;
+  root: RefObject<HTMLElement>;
+  /** Whether the card is built with the list, before the list has been measured. */
+  built: boolean;
+}) {
   const slot = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(false);
+  const [near, setNear] = useState(built);
 
   useEffect(() => {
     const el = slot.current;

@@ -1,6 +1,5 @@
 import type { Destination } from '../platform/screen_stack';
 import { navigate, useScreenStack } from '../platform/screen_stack';
-import { useEntrance } from '../platform/entrances';
 import { Icon } from '../platform/icon';
 import { LottieView } from '../platform/lottie_view';
 import { RippleButton } from '../platform/ripple';
@@ -46,13 +45,12 @@ export function hideBroken(event: Event): void {
 
 export function CategoryCardView({ card }: { card: CategoryCard }) {
   const stack = useScreenStack();
-  const ref = useEntrance<HTMLDivElement>('bounceInUp');
   const colours = {
     '--category-card-start': argbToCss(card.startColor),
     '--category-card-end': argbToCss(card.endColor),
   };
   return (
-    <div ref={ref} class="category-card" style={colours}>
+    <div class="category-card" style={colours}>
       <RippleButton
         class="category-card__body"
         label={card.title}
