@@ -12,11 +12,16 @@ interface FakeItem {
   /** Every frame the view asked for, in order. */
   shown: number[];
   destroyed: boolean;
+  isLoaded: boolean;
+  listeners: Record<string, () => void>;
+  addEventListener(name: string, listener: () => void): void;
   goToAndStop(frame: number, isFrame: boolean): void;
   destroy(): void;
 }
 
 const made: FakeItem[] = [];
+// Whether the fake player has drawn the first frame when it returns the animation.
+let loadsAtOnce = true;
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: {
@@ -27,6 +32,11 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
         totalFrames: 4,
         shown: [],
         destroyed: false,
+        isLoaded: loadsAtOnce,
+        listeners: {},
+        addEventListener(name: string, listener: () => void) {
+          this.listeners[name] = listener;
+        },
         goToAndStop(frame: number, isFrame: boolean) {
           if (!isFrame) throw new Error('asked for a time, not a frame');
           this.shown.push(frame);
@@ -44,6 +54,7 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 const files: Record<string, string> = {
   'assets/images/icon.json': '{"v":"5.7.0","w":100,"h":50,"layers":[]}',
   'assets/images/broken.json': '{"v":"5.7.0",',
+  'https://example.org/wave.json': '{"v":"5.7.0","w":100,"h":50,"layers":[]}',
 };
 
 vi.mock('./asset_bundle', () => ({
@@ -53,6 +64,7 @@ vi.mock('./asset_bundle', () => ({
 
 beforeEach(() => {
   made.length = 0;
+  loadsAtOnce = true;
 });
 
 const lastItem = () =>
@@ -85,7 +97,7 @@ describe('LottieView', () => {
       <LottieView path="assets/images/icon.json" fit={fit} align={align} />,
     );
     const item = await lastItem();
-    expect(item.params.container).toBe(container.querySelector('.lottie-view'));
+    expect(item.params.container).toBe(container.querySelector('.lottie-view__stage'));
     expect(item.params.renderer).toBe('svg');
     expect(item.params.loop).toBe(true);
     expect(item.params.animationData).toEqual({ v: '5.7.0', w: 100, h: 50, layers: [] });
@@ -128,16 +140,46 @@ describe('LottieView', () => {
   });
 
   it.each(['assets/images/missing.json', 'assets/images/broken.json'])(
-    'shows nothing and logs when %s cannot be read',
+    'keeps its poster and logs when %s cannot be read',
     async (path) => {
       const before = debugEntries().length;
       const { container } = render(<LottieView path={path} />);
       await waitFor(() => expect(debugEntries().length).toBe(before + 1));
       expect(debugEntries()[before]!.message).toContain(path);
       expect(made).toEqual([]);
-      expect(container.querySelector('.lottie-view')!.childNodes.length).toBe(0);
+      const box = container.querySelector('.lottie-view')!;
+      expect(box.querySelector('.lottie-view__stage')!.childNodes.length).toBe(0);
+      expect(box.hasAttribute('data-drawn')).toBe(false);
+      expect(box.querySelector('.lottie-view__poster')!.getAttribute('src')).toBe(
+        `posters/${path}.svg`,
+      );
     },
   );
+
+  it.each([
+    { path: 'assets/images/icon.json', poster: 'posters/assets/images/icon.json.svg' },
+    { path: 'https://example.org/wave.json', poster: null },
+  ])('shows $poster for $path until the player has drawn', async ({ path, poster }) => {
+    loadsAtOnce = false;
+    const { container } = render(<LottieView path={path} />);
+    const box = container.querySelector('.lottie-view')!;
+    const shown = box.querySelector('.lottie-view__poster');
+    expect(shown?.getAttribute('src') ?? null).toBe(poster);
+    // A web address has no poster: the loading dots stand in.
+    expect(box.querySelector('[role="progressbar"]') !== null).toBe(poster === null);
+    const item = await lastItem();
+    expect(box.hasAttribute('data-drawn')).toBe(false);
+    act(() => item.listeners.DOMLoaded!());
+    expect(box.hasAttribute('data-drawn')).toBe(true);
+  });
+
+  it('marks a box whose web animation cannot be read, so its dots stop', async () => {
+    const path = 'https://example.org/missing.json';
+    const { container } = render(<LottieView path={path} />);
+    const box = container.querySelector('.lottie-view')!;
+    await waitFor(() => expect(box.hasAttribute('data-failed')).toBe(true));
+    expect(box.hasAttribute('data-drawn')).toBe(false);
+  });
 
   it('destroys its animation when it leaves, and the live count follows', async () => {
     const start = liveLottieCount();
