@@ -117,26 +117,61 @@ describe('LottieView', () => {
     expect(item.shown.some((frame, i) => i > 0 && frame < item.shown[i - 1]!)).toBe(true);
   });
 
-  it('stands on its first frame until the entrance around it has ended', async () => {
+  it('is built only once the page stops moving, and steps slower while it moves', async () => {
     let finish = () => {};
     const finished = new Promise<void>((done) => (finish = done));
-    const entrance = { effect: { target: null as Element | null }, playState: 'running', finished };
+    const move = {
+      effect: { getComputedTiming: () => ({ iterations: 1 }) },
+      playState: 'running',
+      pending: false,
+      finished,
+    };
+    // The loading dots turn for ever: they never hold anything back.
+    const dots = { ...move, effect: { getComputedTiming: () => ({ iterations: Infinity }) } };
+    let animations = [move, dots];
     Object.defineProperty(document, 'getAnimations', {
       configurable: true,
-      value: () => [entrance],
+      value: () => animations,
     });
-    const { container } = render(
-      <div class="card">
-        <LottieView path="assets/images/icon.json" />
-      </div>,
-    );
-    entrance.effect.target = container.querySelector('.card');
-    const item = await lastItem();
-    expect(await advancing(item)).toBe(false);
-    entrance.playState = 'finished';
+    render(<LottieView path="assets/images/icon.json" />);
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(made).toEqual([]);
+    move.playState = 'finished';
+    animations = [dots];
     await act(() => finish());
-    expect(await advancing(item)).toBe(true);
+    const item = await lastItem();
+    // 60 frames a second (the fake's rate): about 9 steps in 150 ms.
+    const still = item.shown.length;
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    const freely = item.shown.length - still;
+    animations = [{ ...move, playState: 'running' }, dots];
+    const moving = item.shown.length;
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    const slowed = item.shown.length - moving;
+    expect(freely).toBeGreaterThan(4);
+    expect(slowed).toBeGreaterThan(0);
+    expect(slowed).toBeLessThan(freely / 2);
     delete (document as { getAnimations?: unknown }).getAnimations;
+  });
+
+  it('builds one animation per frame, in the order they asked', async () => {
+    render(
+      <>
+        <LottieView path="assets/images/icon.json" />
+        <LottieView path="assets/images/icon.json" />
+        <LottieView path="assets/images/icon.json" />
+      </>,
+    );
+    await lastItem();
+    const counts: number[] = [];
+    for (let frame = 0; frame < 6 && made.length < 3; frame += 1) {
+      counts.push(made.length);
+      await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    }
+    expect(made.length).toBe(3);
+    // Never two in the same frame.
+    expect(counts.every((count, i) => i === 0 || count - counts[i - 1]! <= 1)).toBe(true);
+    expect(counts[0]).toBe(1);
   });
 
   it.each(['assets/images/missing.json', 'assets/images/broken.json'])(
