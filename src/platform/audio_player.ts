@@ -1,5 +1,6 @@
 // The tile's audio player: one <audio> element per tile. This is the only module
 // that touches HTMLAudioElement; tiles see the small WordPlayer interface.
+import { stillPage } from './entrances';
 import { warmSound } from './sound_cache';
 
 export interface WordPlayer {
@@ -39,15 +40,22 @@ function mark(name: string, url: string): void {
   performance.mark(name, { detail: url });
 }
 
-// Preloading waits for an idle moment so a grid of tiles does not fetch its
-// sounds ahead of the pictures that the child sees first.
+// Preloading waits until the page is still (the tiles have flipped in) and then
+// for an idle moment, so a grid of tiles neither fetches its sounds ahead of the
+// pictures that the child sees first nor does that work in the frames of its entrance.
 function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 200);
-  return () => clearTimeout(id);
+  let id = 0;
+  let cancelled = false;
+  void stillPage().then(() => {
+    if (cancelled) return;
+    if (typeof requestIdleCallback === 'function') id = requestIdleCallback(run, { timeout: 2000 });
+    else id = setTimeout(run, 200) as unknown as number;
+  });
+  return () => {
+    cancelled = true;
+    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(id);
+    clearTimeout(id);
+  };
 }
 
 function mediaError(audio: HTMLAudioElement): Error {

@@ -82,3 +82,48 @@ export function useEntrance<T extends HTMLElement>(kind: EntranceKind | null) {
   }, []);
   return ref;
 }
+
+/** Whether an animation is one of the page's moves: finite and not yet over. */
+function isMove(animation: Animation): boolean {
+  const timing = animation.effect?.getComputedTiming();
+  return (
+    timing != null &&
+    timing.iterations !== Infinity &&
+    (animation.playState === 'running' || animation.pending)
+  );
+}
+
+/** The page's moves going on now: entrances, page transitions, turns (not the endless loading dots). */
+export function movesNow(): Animation[] {
+  if (typeof document.getAnimations !== 'function') return [];
+  return document.getAnimations().filter(isMove);
+}
+
+// A scroll counts as a move until it has rested this long.
+const kScrollRestMs = 200;
+let lastScroll = -Infinity;
+if (typeof addEventListener === 'function') {
+  addEventListener('scroll', () => (lastScroll = performance.now()), {
+    capture: true,
+    passive: true,
+  });
+}
+
+/**
+ * Resolves once nothing moves on the page: no entrance, transition or turn runs
+ * and no list has scrolled for a moment (at once when the page is still).
+ * Work that can wait (building animations, fetching sounds ahead) waits for it,
+ * so it stays off the frames in which the page moves.
+ */
+export async function stillPage(): Promise<void> {
+  for (;;) {
+    const moves = movesNow();
+    if (moves.length > 0) {
+      await Promise.allSettled(moves.map((animation) => animation.finished));
+      continue;
+    }
+    const rest = lastScroll + kScrollRestMs - performance.now();
+    if (rest <= 0) return;
+    await new Promise((done) => setTimeout(done, rest));
+  }
+}

@@ -1,4 +1,5 @@
 import type { AnimationItem } from 'lottie-web';
+import { movesNow, stillPage } from './entrances';
 
 // When the Lottie view's animations are built and stepped. Two rules keep their
 // work off the frames in which the page moves (entrances, page transitions,
@@ -15,29 +16,6 @@ export interface Clip {
   frame: number;
   /** Step of the shared clock at which it was drawn; -1 before its first. */
   step: number;
-}
-
-/** Whether an animation is one of the page's moves: finite and not yet over. */
-function isMove(animation: Animation): boolean {
-  const timing = animation.effect?.getComputedTiming();
-  return (
-    timing != null &&
-    timing.iterations !== Infinity &&
-    (animation.playState === 'running' || animation.pending)
-  );
-}
-
-/** The page's moves going on now. */
-export function movesNow(): Animation[] {
-  if (typeof document.getAnimations !== 'function') return [];
-  return document.getAnimations().filter(isMove);
-}
-
-/** Resolves once nothing moves on the page (at once when nothing does). */
-export async function stillPage(): Promise<void> {
-  for (let moves = movesNow(); moves.length > 0; moves = movesNow()) {
-    await Promise.allSettled(moves.map((animation) => animation.finished));
-  }
 }
 
 // Every playing animation is stepped from one requestAnimationFrame loop, on a

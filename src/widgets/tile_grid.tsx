@@ -52,6 +52,23 @@ export function nextRowWindow(
   return { first, last };
 }
 
+/**
+ * One step from the built rows towards `target`: rows leave at once, but at most
+ * one row joins per step, so a page's first rows are built (and flip in) in a
+ * frame of their own each instead of all in one long task.
+ */
+export function stepRowWindow(built: RowWindow, target: RowWindow): RowWindow {
+  if (target.last < target.first) return target;
+  if (built.last < built.first || built.last < target.first || built.first > target.last) {
+    return { first: target.first, last: target.first };
+  }
+  const first = Math.max(built.first, target.first);
+  const last = Math.min(built.last, target.last);
+  if (last < target.last) return { first, last: last + 1 };
+  if (first > target.first) return { first: first - 1, last };
+  return first === built.first && last === built.last ? built : { first, last };
+}
+
 export interface TileGridProps {
   /** How many cells, filled left cell then right cell, row by row. */
   count: number;
@@ -79,11 +96,23 @@ export function TileGrid({ count, rowGap = 0, renderTile }: TileGridProps) {
   const layout = useRef({ rowPitch, rowCount, height: geometry.height });
   layout.current = { rowPitch, rowCount, height: geometry.height };
 
+  // The rows asked for last, and whether a frame is due to build the next of them.
+  const built = useRef<RowWindow>(kNoRows);
+  const nextFrame = useRef(0);
   const update = () => {
     const el = scroller.current;
     if (!el) return;
     const { rowPitch: pitch, rowCount: n, height } = layout.current;
-    setRows((built) => nextRowWindow(built, el.scrollTop, height, pitch, n));
+    const target = nextRowWindow(built.current, el.scrollTop, height, pitch, n);
+    const next = stepRowWindow(built.current, target);
+    built.current = next;
+    setRows(next);
+    if (next !== target && (next.first !== target.first || next.last !== target.last)) {
+      nextFrame.current ||= requestAnimationFrame(() => {
+        nextFrame.current = 0;
+        update();
+      });
+    }
   };
 
   useLayoutEffect(() => {
@@ -99,6 +128,7 @@ export function TileGrid({ count, rowGap = 0, renderTile }: TileGridProps) {
     return () => {
       el.removeEventListener('scroll', update);
       observer?.disconnect();
+      cancelAnimationFrame(nextFrame.current);
     };
   }, []);
 
