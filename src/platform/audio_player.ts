@@ -40,22 +40,15 @@ function mark(name: string, url: string): void {
   performance.mark(name, { detail: url });
 }
 
-// Preloading waits until the page is still (the tiles have flipped in) and then
-// for an idle moment, so a grid of tiles neither fetches its sounds ahead of the
-// pictures that the child sees first nor does that work in the frames of its entrance.
+// Preloading waits for an idle moment so a grid of tiles does not fetch its
+// sounds ahead of the pictures that the child sees first.
 function whenIdle(run: () => void): () => void {
-  let id = 0;
-  let cancelled = false;
-  void stillPage().then(() => {
-    if (cancelled) return;
-    if (typeof requestIdleCallback === 'function') id = requestIdleCallback(run, { timeout: 2000 });
-    else id = setTimeout(run, 200) as unknown as number;
-  });
-  return () => {
-    cancelled = true;
-    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(id);
-    clearTimeout(id);
-  };
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
 }
 
 function mediaError(audio: HTMLAudioElement): Error {
@@ -123,7 +116,11 @@ export function createWordPlayer(): WordPlayer {
         cancelPreload = null;
         if (isReleased || audio.getAttribute('src')) return;
         audio.preload = 'auto';
-        void warmSound(url);
+        // Keeping the sound for offline use costs the main thread a little (the
+        // cache's bookkeeping): it waits until the tiles have flipped in.
+        void stillPage().then(() => {
+          if (!isReleased) void warmSound(url);
+        });
         try {
           setSource(url);
         } catch {
