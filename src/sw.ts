@@ -10,13 +10,8 @@ import { CacheFirst } from 'workbox-strategies';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
-import {
-  collectOwnMedia,
-  kContentFiles,
-  kPictureCache,
-  kSoundCache,
-  storeWhole,
-} from './platform/offline_media';
+import { kContentFiles } from './entities/content_files';
+import { collectOwnMedia, kPictureCache, kSoundCache, storeWhole } from './platform/offline_media';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -105,7 +100,7 @@ async function readContentFile(path: string): Promise<unknown> {
 
 /** Fetches every picture and sound of the app's content that is not cached yet. */
 async function fetchOwnMedia(): Promise<MediaReport> {
-  const files = await Promise.all(kContentFiles.map(readContentFile));
+  const files = await Promise.all(kContentFiles.map((file) => readContentFile(file.path)));
   const media = collectOwnMedia(files, self.registration.scope);
   const jobs = [
     ...media.pictures.map((url) => [kPictureCache, url] as const),

@@ -1,12 +1,11 @@
-import { useState } from 'preact/hooks';
-import { ObjectEntity } from '../entities/object';
-import { loadRecords } from '../entities/load_records';
-import type { Destination } from '../platform/screen_stack';
+import { kObjectsFile } from '../entities/content_files';
+import type { ObjectEntity } from '../entities/object';
+import { loadRecords } from '../platform/load_records';
 import { ObjectTileCard } from '../widgets/object_tile_card';
-import { CategoryScreen } from './category_screen';
+import { CategoryDestination } from './category_screen';
 
 function fetchNumbers(): Promise<ObjectEntity[]> {
-  return loadRecords('assets/data/objects.json', ObjectEntity.fromJson);
+  return loadRecords(kObjectsFile.path, kObjectsFile.fromJson);
 }
 
 function buildTile(record: ObjectEntity) {
@@ -20,19 +19,6 @@ function buildTile(record: ObjectEntity) {
   );
 }
 
-function ObjectsPage({ screen }: { screen: ObjectsScreen }) {
-  const [numbersFuture] = useState(fetchNumbers);
-  return <CategoryScreen screen={screen} records={numbersFuture} buildTile={buildTile} flipIn />;
-}
-
-export class ObjectsScreen implements Destination {
-  constructor(
-    readonly title: string,
-    readonly startColor: number,
-    readonly endColor: number,
-  ) {}
-
-  render() {
-    return <ObjectsPage screen={this} />;
-  }
+export class ObjectsScreen extends CategoryDestination<ObjectEntity> {
+  readonly kind = { content: kObjectsFile, fetch: fetchNumbers, buildTile, flipIn: true };
 }
