@@ -64,6 +64,7 @@ export function probe() {
     lcp: null,
     longTasks: [],
     firstCardHit: null,
+    firstCardTap: null,
     frames: null,
   };
   window.__bench = bench;
@@ -92,8 +93,13 @@ export function probe() {
       const y = Math.min(innerHeight - 1, box.top + box.height / 2);
       const hit = box.width > 0 && y > 0 ? document.elementFromPoint(x, y) : null;
       if (hit && body.contains(hit)) {
-        bench.firstCardHit = performance.now();
-        return;
+        bench.firstCardHit ??= performance.now();
+        // A card drawn by the page alone, before the app has taken it over, does
+        // not answer a tap yet.
+        if (document.documentElement.dataset.app === 'ready') {
+          bench.firstCardTap = performance.now();
+          return;
+        }
       }
     }
     requestAnimationFrame(watch);
@@ -116,11 +122,11 @@ export function probe() {
   };
 }
 
-/** A tap is taken at the first moment the card is under the finger and no long task runs. */
-function tapReady({ firstCardHit, fcp, longTasks }) {
-  if (firstCardHit == null) return NaN;
+/** A tap is taken at the first moment the card is under the finger, the app runs and no long task does. */
+function tapReady({ firstCardTap, fcp, longTasks }) {
+  if (firstCardTap == null) return NaN;
   // A card cannot be seen before the first paint, even if it could be hit.
-  let ready = Math.max(firstCardHit, fcp ?? 0);
+  let ready = Math.max(firstCardTap, fcp ?? 0);
   for (const [start, end] of [...longTasks].sort((a, b) => a[0] - b[0])) {
     if (start <= ready && ready < end) ready = end;
   }
@@ -129,16 +135,34 @@ function tapReady({ firstCardHit, fcp, longTasks }) {
 
 /** The paints and the first tap of a start that the probe watched. */
 export async function readStart(page) {
-  await page.waitForFunction(() => window.__bench.firstCardHit != null, null, { timeout: 90_000 });
+  await page.waitForFunction(() => window.__bench.firstCardTap != null, null, { timeout: 90_000 });
   // Long tasks and the last LCP candidate arrive after they end.
   await page.waitForTimeout(1500);
   const bench = await page.evaluate(() => ({
     fcp: window.__bench.fcp,
     lcp: window.__bench.lcp,
-    firstCardHit: window.__bench.firstCardHit,
+    firstCardTap: window.__bench.firstCardTap,
     longTasks: window.__bench.longTasks,
   }));
-  return { fcp: bench.fcp ?? NaN, lcp: bench.lcp ?? NaN, tap: tapReady(bench) };
+  const tap = tapReady(bench);
+  const preTap = await page.evaluate((until) => {
+    // Bytes on the wire (bodies and headers) of every request the page made
+    // before the tap, the font's files counted apart.
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ].filter((entry) => entry.startTime < until);
+    const isFont = (entry) => /\.woff2?$/.test(new URL(entry.name).pathname);
+    const sum = (list) => list.reduce((total, entry) => total + (entry.transferSize ?? 0), 0);
+    return { bytes: sum(entries.filter((e) => !isFont(e))), font: sum(entries.filter(isFont)) };
+  }, tap);
+  return {
+    fcp: bench.fcp ?? NaN,
+    lcp: bench.lcp ?? NaN,
+    tap,
+    preTapBytes: preTap.bytes,
+    preTapFontBytes: preTap.font,
+  };
 }
 
 /** Asks the page's service worker to fetch the media ahead; resolves with its report. */
