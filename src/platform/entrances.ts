@@ -117,13 +117,16 @@ if (typeof addEventListener === 'function') {
  */
 export async function stillPage(): Promise<void> {
   for (;;) {
-    const moves = movesNow();
-    if (moves.length > 0) {
-      await Promise.allSettled(moves.map((animation) => animation.finished));
-      continue;
-    }
+    await movesEnded();
     const rest = lastScroll + kScrollRestMs - performance.now();
-    if (rest <= 0) return;
-    await new Promise((done) => setTimeout(done, rest));
+    if (rest <= 0 && movesNow().length === 0) return;
+    await new Promise((done) => setTimeout(done, Math.max(0, rest)));
+  }
+}
+
+/** Resolves once no entrance, transition or turn runs on the page (scrolling aside). */
+export async function movesEnded(): Promise<void> {
+  for (let moves = movesNow(); moves.length > 0; moves = movesNow()) {
+    await Promise.allSettled(moves.map((animation) => animation.finished));
   }
 }

@@ -4,6 +4,7 @@ import type { RefObject } from 'preact';
 import { HeaderController } from '../controllers/header_controller';
 import { useRegistry, type Registry } from '../platform/registry';
 import { LottieView } from '../platform/lottie_view';
+import { movesEnded } from '../platform/entrances';
 import { CategoryCard, CategoryCardView } from '../widgets/category_card';
 import { hideBroken } from '../widgets/category_card';
 import { makeCatalogue } from './catalogue';
@@ -94,15 +95,31 @@ function CardSlot({
   useEffect(() => {
     const el = slot.current;
     if (!el) return;
+    let gone = false;
+    let latest = false;
     const observer = new IntersectionObserver(
       (entries) => {
         const last = entries[entries.length - 1];
-        if (last) setNear(last.isIntersecting);
+        if (!last) return;
+        latest = last.isIntersecting;
+        const box = last.boundingClientRect;
+        if (!latest || (box.top < innerHeight && box.bottom > 0)) {
+          setNear(latest);
+          return;
+        }
+        // A card coming near but not yet in view waits for the entrances of those
+        // in view to end, so that it is not built in their frames.
+        void movesEnded().then(() => {
+          if (!gone) setNear(latest);
+        });
       },
       { root: root.current, rootMargin: kReach },
     );
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      gone = true;
+      observer.disconnect();
+    };
   }, []);
 
   return (
