@@ -5,6 +5,7 @@ import { loadString } from './asset_bundle';
 import { debugLog } from './debug_log';
 import { usePageActive } from './screen_stack';
 import { ChasingDots } from './chasing_dots';
+import { stillPage } from './entrances';
 import { queueBuild, startClip, stopClip, type Clip } from './lottie_clock';
 import './lottie_view.css';
 
@@ -29,8 +30,8 @@ export function posterFor(path: string): string | null {
   return /^(?:[a-z][a-z\d+.-]*:|\/\/)/i.test(path) ? null : `posters/${path}.svg`;
 }
 
-// The player is fetched when the first animation comes near the screen, in its
-// own chunk, so the first paint never waits for it. The light SVG build needs no eval, which our CSP forbids.
+// The player is fetched when the first animation comes near the screen and the
+// page is still, in its own chunk, so the first paint never waits for it. The light SVG build needs no eval, which our CSP forbids.
 let player: Promise<LottiePlayer> | null = null;
 
 function loadPlayer(): Promise<LottiePlayer> {
@@ -128,7 +129,9 @@ export function LottieView({
 
     const ask = () => {
       asked = true;
-      Promise.all([loadPlayer(), loadString(path)])
+      // The file is fetched at once; the player's code is fetched and run once the
+      // page is still, as its first run is a long task of its own.
+      Promise.all([stillPage().then(loadPlayer), loadString(path)])
         .then(([lottie, text]) => {
           if (!gone) cancelBuild = queueBuild(() => build(lottie, text));
         })

@@ -99,18 +99,22 @@ export function TileGrid({ count, rowGap = 0, renderTile }: TileGridProps) {
   // The rows asked for last, and whether a frame is due to build the next of them.
   const built = useRef<RowWindow>(kNoRows);
   const nextFrame = useRef(0);
-  const update = () => {
+  // The scroll offset, read when the list scrolls; the frames that build the
+  // next rows use it as it is rather than force a layout to read it again.
+  const scrollTop = useRef(0);
+  const update = (read = true) => {
     const el = scroller.current;
     if (!el) return;
+    if (read) scrollTop.current = el.scrollTop;
     const { rowPitch: pitch, rowCount: n, height } = layout.current;
-    const target = nextRowWindow(built.current, el.scrollTop, height, pitch, n);
+    const target = nextRowWindow(built.current, scrollTop.current, height, pitch, n);
     const next = stepRowWindow(built.current, target);
     built.current = next;
     setRows(next);
     if (next !== target && (next.first !== target.first || next.last !== target.last)) {
       nextFrame.current ||= requestAnimationFrame(() => {
         nextFrame.current = 0;
-        update();
+        update(false);
       });
     }
   };
@@ -122,18 +126,19 @@ export function TileGrid({ count, rowGap = 0, renderTile }: TileGridProps) {
       setGeometry((old) => (old.width === next.width && old.height === next.height ? old : next));
     };
     measure();
-    el.addEventListener('scroll', update, { passive: true });
+    const onScroll = () => update();
+    el.addEventListener('scroll', onScroll, { passive: true });
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     observer?.observe(el);
     return () => {
-      el.removeEventListener('scroll', update);
+      el.removeEventListener('scroll', onScroll);
       observer?.disconnect();
       cancelAnimationFrame(nextFrame.current);
     };
   }, []);
 
   // A new size or count moves the rows; work out the window again before painting.
-  useLayoutEffect(update, [rowPitch, rowCount, geometry.height]);
+  useLayoutEffect(() => update(), [rowPitch, rowCount, geometry.height]);
 
   const contentHeight = rowCount * cellSize + Math.max(0, rowCount - 1) * rowGap;
   const cells: VNode[] = [];
