@@ -65,7 +65,10 @@ export function stopClip(clip: Clip): void {
 const builds: (() => void)[] = [];
 let building = false;
 
-function buildNext(): void {
+async function buildNext(): Promise<void> {
+  // A job queued while the page was still waits again if it has started moving
+  // (a scroll, a tap that opens a page) since.
+  await stillPage();
   const job = builds.shift();
   if (!job) {
     building = false;
@@ -78,7 +81,7 @@ function buildNext(): void {
 function scheduleBuild(): void {
   building = true;
   // The job runs in its own task just after a frame has been produced.
-  requestAnimationFrame(() => setTimeout(buildNext, 0));
+  requestAnimationFrame(() => setTimeout(() => void buildNext(), 0));
 }
 
 /** Runs `job` once the page is still, after the builds queued before it; returns a cancel. */
