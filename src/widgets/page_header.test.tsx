@@ -91,7 +91,7 @@ describe('MyClipper', () => {
     };
     const { q } = renderHeader();
     globalThis.ResizeObserver = real;
-    expect(q('header')!.getAttribute('style')).toContain(
+    expect(q('.page-header__clip')!.getAttribute('style')).toContain(
       "path('M0,0 L0,250 Q180,330 360,250 L360,0 Z')",
     );
     // atan(360 / 330) past "to bottom".
