@@ -2,6 +2,7 @@
 // that touches HTMLAudioElement; tiles see the small WordPlayer interface.
 import { stillPage } from './entrances';
 import { warmSound } from './sound_cache';
+import { playableAddress } from './voice_revisions';
 
 export interface WordPlayer {
   /** Plays the sound at `url` (relative to the app) from its start; rejects when it cannot. */
@@ -28,8 +29,9 @@ export function liveWordPlayers(): number {
   return made - released;
 }
 
+// A word whose voice changed in this page is loaded afresh, not from the media cache.
 function resolve(url: string): string {
-  return new URL(url, document.baseURI).href;
+  return playableAddress(new URL(url, document.baseURI).href);
 }
 
 // Only the latest mark of each name is kept, so a long session does not grow
