@@ -86,7 +86,9 @@ const kSounds: readonly [string, () => Uint8Array, readonly RegExp[]][] = [
   ],
 ];
 
-describe('the content check of sounds', () => {
+// The test encodes and decodes sixteen sounds: a second or two on an idle
+// machine, several on a busy one.
+describe('the content check of sounds', { timeout: 30_000 }, () => {
   const root = mkdtempSync(path.join(tmpdir(), 'content-sounds-'));
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 

@@ -38,7 +38,9 @@ function pack(speaker: string, files: Record<string, Uint8Array>, words: Record<
   return writeVoicePack(meta, new Map(Object.entries(files)));
 }
 
-describe('npm run voices:import', () => {
+// Each test decodes, cleans, resamples and encodes voices with the codecs'
+// WebAssembly and JavaScript: about a second on an idle machine, several on a busy one.
+describe('npm run voices:import', { timeout: 30_000 }, () => {
   let repo = '';
   const file = (relative: string) => path.join(repo, relative);
   const sound = (address: string) => file(`public/media/audio/${address}.mp3`);
