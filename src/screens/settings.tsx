@@ -13,6 +13,7 @@ import { launchUrl } from '../platform/url_launcher';
 import { HoldGate } from '../widgets/hold_gate';
 import { PageHeader } from '../widgets/page_header';
 import { VoicesScreen } from './voices';
+import './list_page.css';
 import './settings.css';
 
 interface SettingsEntry {
@@ -99,7 +100,7 @@ function SettingsPage({ screen }: { screen: SettingScreen }) {
     stack.push(new VoicesScreen('Voices', screen.startColor, screen.endColor));
   };
   return (
-    <div class="settings">
+    <div class="list-page settings">
       <PageHeader title={screen.title} startColor={screen.startColor} endColor={screen.endColor} />
       {kGroups.map((entries, group) => (
         <section key={group} class="settings__group">

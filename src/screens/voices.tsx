@@ -6,6 +6,7 @@ import { VoiceRow } from '../widgets/voice_row';
 import { VoicePacks } from './voice_packs';
 import { loadVoiceWords, type VoiceCategory } from './voices_words';
 import { noticeText } from './voices_texts';
+import './list_page.css';
 import './voices.css';
 
 function VoicesPage({ screen }: { screen: VoicesScreen }) {
@@ -28,7 +29,7 @@ function VoicesPage({ screen }: { screen: VoicesScreen }) {
   const notice = controller.notice.value;
 
   return (
-    <div class="voices" lang="en">
+    <div class="list-page voices" lang="en">
       <PageHeader title={screen.title} startColor={screen.startColor} endColor={screen.endColor} />
       {notice && notice.address === null && (
         <p class="voices__notice" role="alert">
