@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import {
   card,
   goHome,
+  header,
   kWordCategories,
   openApp,
   openCategory,
@@ -133,6 +134,30 @@ describe('offline, after one visit', () => {
     await expect.poll(async () => (await soundStarts(page)).length, { timeout: 10_000 }).toBe(1);
     const [start] = await soundStarts(page);
     expect(start!.src).toMatch(/media\/audio\/animals\/.+\.mp3$/);
+    await goHome(page);
+  });
+
+  it('plays the listening game: its code, its faces, its words and its praise', async () => {
+    const { page } = app;
+    await openCategory(page, 'Imibare');
+    const before = (await soundStarts(page)).length;
+    await header(page).getByRole('button', { name: 'Play a game', exact: true }).tap();
+    const started = async () => (await soundStarts(page)).slice(before).map((s) => s.src);
+    await expect.poll(async () => (await started()).length, { timeout: 10_000 }).toBe(1);
+    const word = /media\/audio\/numbers\/(\d+)\.mp3$/.exec((await started())[0]!)![1]!;
+    const faces = topPage(page).locator('.game-face__button');
+    expect(await faces.count()).toBe(4);
+    await topPage(page).getByRole('button', { name: word, exact: true }).and(faces).tap();
+    await expect
+      .poll(
+        async () => (await started()).some((src) => src.endsWith('media/audio/game/praise.mp3')),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(true);
+    await page.goBack();
+    await page.locator('.game-board').waitFor({ state: 'detached' });
     await goHome(page);
   });
 

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { VegFruitEntity } from '../entities/VegFruit';
+import { bigPictureGameWord } from '../entities/game_word';
 import { loadRecords } from '../entities/load_records';
 import type { Destination } from '../platform/screen_stack';
 import { BodyPartTileCard } from '../widgets/body_part_tile';
@@ -8,6 +9,8 @@ import { CategoryScreen } from './category_screen';
 function fetchNumbers(): Promise<VegFruitEntity[]> {
   return loadRecords('assets/data/vegFruit.json', VegFruitEntity.fromJson);
 }
+
+const gameWords = () => fetchNumbers().then((records) => records.map(bigPictureGameWord));
 
 function buildTile(record: VegFruitEntity) {
   return (
@@ -22,7 +25,15 @@ function buildTile(record: VegFruitEntity) {
 
 function VegFruitPage({ screen }: { screen: VegFruitScreen }) {
   const [numbersFuture] = useState(fetchNumbers);
-  return <CategoryScreen screen={screen} records={numbersFuture} buildTile={buildTile} flipIn />;
+  return (
+    <CategoryScreen
+      screen={screen}
+      records={numbersFuture}
+      buildTile={buildTile}
+      flipIn
+      game={gameWords}
+    />
+  );
 }
 
 export class VegFruitScreen implements Destination {

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { AnimalEntity } from '../entities/animal_entity';
+import { bigPictureGameWord } from '../entities/game_word';
 import { loadRecords } from '../entities/load_records';
 import type { Destination } from '../platform/screen_stack';
 import { BodyPartTileCard } from '../widgets/body_part_tile';
@@ -8,6 +9,8 @@ import { CategoryScreen } from './category_screen';
 function fetchNumbers(): Promise<AnimalEntity[]> {
   return loadRecords('assets/data/animals.json', AnimalEntity.fromJson);
 }
+
+const gameWords = () => fetchNumbers().then((records) => records.map(bigPictureGameWord));
 
 function buildTile(record: AnimalEntity) {
   return (
@@ -24,7 +27,13 @@ function buildTile(record: AnimalEntity) {
 function AnimalsPage({ screen }: { screen: AnimalsScreen }) {
   const [numbersFuture] = useState(fetchNumbers);
   return (
-    <CategoryScreen screen={screen} records={numbersFuture} buildTile={buildTile} flipIn={false} />
+    <CategoryScreen
+      screen={screen}
+      records={numbersFuture}
+      buildTile={buildTile}
+      flipIn={false}
+      game={gameWords}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { useEntrance } from '../platform/entrances';
+import type { GameWords } from '../entities/game_word';
 import { debugLog } from '../platform/debug_log';
 import type { Destination } from '../platform/screen_stack';
 import { PageHeader } from '../widgets/page_header';
@@ -21,6 +22,8 @@ export interface CategoryScreenProps<T> {
   flipIn: boolean;
   /** Extra space between rows of tiles. */
   rowGap?: number;
+  /** The page's words for the listening game that its header opens. */
+  game?: GameWords;
 }
 
 export function CategoryScreen<T>({
@@ -29,10 +32,16 @@ export function CategoryScreen<T>({
   buildTile,
   flipIn,
   rowGap,
+  game,
 }: CategoryScreenProps<T>) {
   return (
     <div class="category-screen">
-      <PageHeader title={screen.title} startColor={screen.startColor} endColor={screen.endColor} />
+      <PageHeader
+        title={screen.title}
+        startColor={screen.startColor}
+        endColor={screen.endColor}
+        game={game}
+      />
       <TileArea records={records} buildTile={buildTile} flipIn={flipIn} rowGap={rowGap ?? 0} />
     </div>
   );

@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { parseColorCode } from '../color_code';
 import { HeaderController } from '../controllers/header_controller';
 import { ColorEntity } from '../entities/color';
+import { colourGameWord, type GameWord } from '../entities/game_word';
 import { loadRecords } from '../entities/load_records';
 import { useRegistry } from '../platform/registry';
 import type { Destination } from '../platform/screen_stack';
@@ -15,6 +16,12 @@ const kRowGap = 20;
 function fetchColors(): Promise<ColorEntity[]> {
   return loadRecords('assets/data/colors.json', ColorEntity.fromJson);
 }
+
+// A colour whose code is no colour has no face: it stays out of the game.
+const gameWords = () =>
+  fetchColors().then((records) =>
+    records.map(colourGameWord).filter((word): word is GameWord => word !== null),
+  );
 
 // Throws for a code that is not a colour, which leaves only this cell broken;
 // it is parsed again (and fails again) whenever the cell is built.
@@ -48,6 +55,7 @@ function ColorsPage({ screen }: { screen: ColorsScreen }) {
       buildTile={buildTile}
       flipIn
       rowGap={kRowGap}
+      game={gameWords}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { NumberEntity } from '../entities/number';
+import { numberGameWord } from '../entities/game_word';
 import { loadRecords } from '../entities/load_records';
 import { getIndexColor } from '../helper';
 import type { Destination } from '../platform/screen_stack';
@@ -9,6 +10,8 @@ import { CategoryScreen } from './category_screen';
 function fetchNumbers(): Promise<NumberEntity[]> {
   return loadRecords('assets/data/numbers.json', NumberEntity.fromJson);
 }
+
+const gameWords = () => fetchNumbers().then((records) => records.map(numberGameWord));
 
 // The numbers cycle through the tile palette in grid order.
 function buildTile(record: NumberEntity, index: number) {
@@ -24,7 +27,15 @@ function buildTile(record: NumberEntity, index: number) {
 
 function CountingPage({ screen }: { screen: CountingScreen }) {
   const [numbersFuture] = useState(fetchNumbers);
-  return <CategoryScreen screen={screen} records={numbersFuture} buildTile={buildTile} flipIn />;
+  return (
+    <CategoryScreen
+      screen={screen}
+      records={numbersFuture}
+      buildTile={buildTile}
+      flipIn
+      game={gameWords}
+    />
+  );
 }
 
 export class CountingScreen implements Destination {

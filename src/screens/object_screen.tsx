@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { ObjectEntity } from '../entities/object';
+import { objectGameWord } from '../entities/game_word';
 import { loadRecords } from '../entities/load_records';
 import type { Destination } from '../platform/screen_stack';
 import { ObjectTileCard } from '../widgets/object_tile_card';
@@ -8,6 +9,8 @@ import { CategoryScreen } from './category_screen';
 function fetchNumbers(): Promise<ObjectEntity[]> {
   return loadRecords('assets/data/objects.json', ObjectEntity.fromJson);
 }
+
+const gameWords = () => fetchNumbers().then((records) => records.map(objectGameWord));
 
 function buildTile(record: ObjectEntity) {
   return (
@@ -22,7 +25,15 @@ function buildTile(record: ObjectEntity) {
 
 function ObjectsPage({ screen }: { screen: ObjectsScreen }) {
   const [numbersFuture] = useState(fetchNumbers);
-  return <CategoryScreen screen={screen} records={numbersFuture} buildTile={buildTile} flipIn />;
+  return (
+    <CategoryScreen
+      screen={screen}
+      records={numbersFuture}
+      buildTile={buildTile}
+      flipIn
+      game={gameWords}
+    />
+  );
 }
 
 export class ObjectsScreen implements Destination {
