@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import './game_burst.css';
 
-const kStars = 10;
+const kStars = 12;
 const kBurstMs = 900;
 const kColours = ['#ffc107', '#ff9800', '#ffeb3b', '#f44336', '#e91e63'];
 
@@ -11,7 +11,7 @@ const kStarPath = 'M12 1.5l3.1 6.9 7.4.7-5.6 5 1.7 7.4L12 17.7l-6.6 3.8 1.7-7.4-
 /** Where star `index` of the burst flies to, from the centre: evenly round, alternately far and near. */
 export function burstTarget(index: number): { x: number; y: number } {
   const angle = (2 * Math.PI * index) / kStars - Math.PI / 2;
-  const distance = index % 2 === 0 ? 95 : 70;
+  const distance = index % 2 === 0 ? 110 : 80;
   return { x: Math.cos(angle) * distance, y: Math.sin(angle) * distance };
 }
 
@@ -44,7 +44,7 @@ export function GameBurst() {
   return (
     <div ref={ref} class="game-burst" aria-hidden="true">
       {Array.from({ length: kStars }, (_, index) => (
-        <svg key={index} class="game-burst__star" viewBox="0 0 24 24" width={24} height={24}>
+        <svg key={index} class="game-burst__star" viewBox="0 0 24 24" width={28} height={28}>
           <path d={kStarPath} fill={kColours[index % kColours.length]} />
         </svg>
       ))}
