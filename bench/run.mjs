@@ -116,8 +116,15 @@ function probe() {
     longTasks: [],
     firstCardHit: null,
     frames: null,
+    /** Addresses of every play request, in order (the game scene finds its answer by them). */
+    plays: [],
   };
   window.__bench = bench;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    bench.plays.push(this.src);
+    return play.call(this);
+  };
   const observe = (type, each) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({
@@ -483,18 +490,41 @@ async function sceneRun(rate) {
     await tapCentre(page, shownFace(page, 0));
     await page.waitForTimeout(1100);
   });
+  // The numbers game: the word it says names the face to find.
+  const said = /\/numbers\/(\d+)\.mp3$/;
+  await topPage(page).getByRole('button', { name: 'Play a game', exact: true }).tap();
+  await topPage(page).locator('.game-face__button').first().waitFor();
+  await page.waitForFunction(
+    (source) => window.__bench.plays.some((src) => new RegExp(source).test(src)),
+    said.source,
+  );
+  await page.waitForTimeout(600);
+  const word = await page.evaluate(
+    (source) =>
+      new RegExp(source).exec(
+        window.__bench.plays.findLast((src) => new RegExp(source).test(src)),
+      )[1],
+    said.source,
+  );
+  // The celebration only: the next round comes 1.5 s after the tap.
+  out.celebration = await record(page, cdp, async () => {
+    await tapCentre(page, topPage(page).getByRole('button', { name: word, exact: true }));
+    await page.waitForTimeout(1400);
+  });
   await context.close();
   return out;
 }
 
 async function frameScenes() {
-  const scenes = ['entrance', 'scroll', 'flipIn', 'turns', 'headerSlide'];
+  const scenes = ['entrance', 'scroll', 'flipIn', 'turns', 'headerSlide', 'celebration'];
   const names = {
     entrance: "home screen's entrance",
     scroll: 'home screen scroll (down and back)',
     flipIn: 'category page flip-in (animals)',
     turns: 'ten tile turns',
     headerSlide: "header's picture rows slide",
+    celebration:
+      'right answer in the numbers game, its celebration (bounce, star burst, header rows slide)',
   };
   const rates = (process.env.BENCH_FRAME_RATES ?? `1,${kCpuSlowdown}`).split(',').map(Number);
   for (const rate of rates) {
@@ -939,7 +969,7 @@ lines.push(
 lines.push(...table(Object.keys(figures).filter((k) => /^(firstLoad|cold|warm)/.test(k))), '');
 lines.push('### Frames', '');
 lines.push(
-  "Frames are measured with a requestAnimationFrame recorder injected in the page: every interval between two callbacks, and a frame counted as dropped for every whole 16.7 ms period an interval spans beyond its first. Headless Chromium has no display and paces rAF at 60 Hz on a timer, so these figures are indicative of main-thread jank (long tasks, layout, style) and not of what a phone's compositor shows. The busy share is the change of `Performance.getMetrics` TaskDuration over the wall time of the scene. The entrance is recorded from the moment the first card is on screen for 1.2 s; the scroll is two touch scroll gestures (`Input.synthesizeScrollGesture`, 700 px down and back); the flip-in opens the animals page; ten tile turns tap the first four tiles in turn, 550 ms apart; the header slide turns the first number tile. Every budget is judged on the median over the runs.",
+  "Frames are measured with a requestAnimationFrame recorder injected in the page: every interval between two callbacks, and a frame counted as dropped for every whole 16.7 ms period an interval spans beyond its first. Headless Chromium has no display and paces rAF at 60 Hz on a timer, so these figures are indicative of main-thread jank (long tasks, layout, style) and not of what a phone's compositor shows. The busy share is the change of `Performance.getMetrics` TaskDuration over the wall time of the scene. The entrance is recorded from the moment the first card is on screen for 1.2 s; the scroll is two touch scroll gestures (`Input.synthesizeScrollGesture`, 700 px down and back); the flip-in opens the animals page; ten tile turns tap the first four tiles in turn, 550 ms apart; the header slide turns the first number tile; the right answer opens the numbers game from that page's header, waits for the first word, taps the face of the number it said and records 1.4 s from the tap, the celebration, which ends before the next round comes at 1.5 s. Every budget is judged on the median over the runs.",
   '',
 );
 lines.push(...table(Object.keys(figures).filter((k) => k.startsWith('frames_'))), '');

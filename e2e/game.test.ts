@@ -122,8 +122,14 @@ function bigTitle(page: Page) {
 describe('the listening game', () => {
   it('has its button at the header top right of every word page, not on settings', async () => {
     const page = await open();
+    const gameCode: string[] = [];
+    page.on('request', (request) => {
+      if (/\/app\/game-[^/]*\.js$/.test(request.url())) gameCode.push(request.url());
+    });
     for (const title of kWordCategories) {
       await openCategory(page, title);
+      // The game's code is its own file, fetched at the first press only.
+      expect(gameCode).toHaveLength(title === kWordCategories[0] ? 0 : 1);
       const back = await header(page).getByRole('button', { name: 'Back' }).boundingBox();
       const button = header(page).getByRole('button', { name: 'Play a game', exact: true });
       expect(await button.getAttribute('lang'), title).toBe('en');

@@ -28,6 +28,21 @@ export interface GameServices {
 
 /** From a found word to the next round. */
 export const kCelebrationMs = 1500;
+/**
+ * The longest a round waits for its faces and sound. A phone that saves data may
+ * not load a sound ahead at all; the round then starts, and the word loads as it plays.
+ */
+export const kReadyWaitMs = 3000;
+
+function withinReadyWait<T>(pending: Promise<T>, late: T): Promise<T> {
+  return new Promise((done) => {
+    const timer = setTimeout(() => done(late), kReadyWaitMs);
+    void pending.then((value) => {
+      clearTimeout(timer);
+      done(value);
+    });
+  });
+}
 
 interface PreparedRound {
   readonly sound: GameSound;
@@ -122,7 +137,7 @@ export class GameSession {
   }
 
   /** A tap on the face at `place`: ignored while no word is asked or on a dimmed face. */
-  answer(place: number): 'right' | 'wrong' | 'ignored' {
+  readonly answer = (place: number): 'right' | 'wrong' | 'ignored' => {
     const round = this.round.value;
     if (this.phase.value !== 'asking' || !round || this.dimmed.value.includes(place)) {
       return 'ignored';
@@ -145,7 +160,7 @@ export class GameSession {
     const game = this.game;
     this.timer = setTimeout(() => game === this.game && this.next(), kCelebrationMs);
     return 'right';
-  }
+  };
 
   /** Says the current word again. */
   replay(): void {
@@ -175,16 +190,22 @@ export class GameSession {
     if (!ready && round) {
       const sound = this.services.sound(round.answer.audio);
       this.sounds.set(index, sound);
-      ready = Promise.all([
-        sound.load().then(
-          () => true,
-          (error: unknown) => {
-            this.services.log(`Could not load ${round.answer.audio}`, error);
-            return false;
-          },
-        ),
-        this.services.prepareFaces(round.choices),
-      ]).then(([soundWorks, faces]) => ({ sound, soundWorks, faces }));
+      const loaded = sound.load().then(
+        () => true,
+        (error: unknown) => {
+          this.services.log(`Could not load ${round.answer.audio}`, error);
+          return false;
+        },
+      );
+      const faces = this.services.prepareFaces(round.choices);
+      ready = withinReadyWait(
+        Promise.all([loaded, faces]).then(([soundWorks, kept]) => ({
+          sound,
+          soundWorks,
+          faces: kept,
+        })),
+        { sound, soundWorks: true, faces },
+      );
       this.prepared.set(index, ready);
     }
     return ready!;

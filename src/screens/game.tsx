@@ -74,8 +74,9 @@ function GameBoard({ session, screen }: { session: GameSession; screen: GameScre
           <GameFaceButton
             key={`${index}:${place}`}
             word={word}
+            place={place}
             state={found === place ? 'found' : dimmed.includes(place) ? 'dimmed' : 'asked'}
-            onTap={() => session.answer(place)}
+            onTap={session.answer}
           />
         ))}
       </div>

@@ -1,3 +1,4 @@
+import { memo } from 'preact/compat';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { kActiveShadowColor } from '../constant';
 import type { GameFace, GameWord } from '../entities/game_word';
@@ -37,7 +38,8 @@ export function countedPictureSize(count: number): number {
   return 20;
 }
 
-function FaceContent({ face }: { face: GameFace }) {
+// Drawn once per round: a face's state changes leave its pictures alone.
+const FaceContent = memo(function FaceContent({ face }: { face: GameFace }) {
   if (face.kind === 'colour') return null;
   if (face.kind === 'pictures') {
     const size = countedPictureSize(face.paths.length);
@@ -69,16 +71,26 @@ function FaceContent({ face }: { face: GameFace }) {
       <NetworkPicture src={face.path} />
     </div>
   );
-}
+});
 
 export interface GameFaceButtonProps {
   word: GameWord;
+  /** The face's place in the round, handed to `onTap`. */
+  place: number;
   state: GameFaceState;
-  onTap: () => void;
+  onTap: (place: number) => void;
 }
 
-/** One of a round's four faces, in the tiles' style, named by what its tile shows. */
-export function GameFaceButton({ word, state, onTap }: GameFaceButtonProps) {
+/**
+ * One of a round's four faces, in the tiles' style, named by what its tile
+ * shows. Redrawn only when its own state changes.
+ */
+export const GameFaceButton = memo(function GameFaceButton({
+  word,
+  place,
+  state,
+  onTap,
+}: GameFaceButtonProps) {
   const ref = useRef<HTMLButtonElement>(null);
   const shown = useRef<GameFaceState>('asked');
 
@@ -103,11 +115,11 @@ export function GameFaceButton({ word, state, onTap }: GameFaceButtonProps) {
         aria-label={word.name}
         disabled={state === 'dimmed'}
         data-state={state}
-        onClick={onTap}
+        onClick={() => onTap(place)}
       >
         <FaceContent face={word.face} />
       </button>
       {state === 'found' && <GameBurst />}
     </div>
   );
-}
+});
