@@ -186,6 +186,12 @@ describe('the listening game', () => {
         expect(await face(page, wrong).getAttribute('data-state')).toBe('dimmed');
         expect(await board(page).getAttribute('data-round')).toBe('0');
       }
+      if (round === 1) {
+        await tap(page, board(page).getByRole('button', { name: 'Hear it again' }));
+        const [again, after] = await nextPlay(page, seen, kNumberSound);
+        expect(again.src).toBe(play.src);
+        seen = after;
+      }
 
       const other = names.filter((name) => name !== word).at(-1)!;
       const otherFace = (await face(page, other).elementHandle())!;
@@ -212,9 +218,10 @@ describe('the listening game', () => {
     // Nine words found at the first try: the first round had a miss.
     expect(await end.locator('.game-end__star').count()).toBe(9);
     const before = (await plays(page)).length;
+    // Ten words, the one said again after the miss and the one asked again: no more.
     expect(
       (await plays(page)).filter((p) => kNumberSound.test(p.src)).map((p) => p.src),
-    ).toHaveLength(11);
+    ).toHaveLength(12);
 
     await tap(page, end.getByRole('button', { name: 'Play again' }));
     [play] = await nextPlay(page, before, kNumberSound);
