@@ -14,7 +14,7 @@ import {
   turnTile,
   type App,
 } from './harness';
-import { installSoundProbe, soundStarts, soundsPlaying } from './sound_probe';
+import { installSoundProbe, soundStarts, soundsPlaying } from './harness';
 
 let app: App | null = null;
 afterEach(async () => {

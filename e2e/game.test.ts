@@ -10,8 +10,16 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-import { findChromium, kChromiumArgs } from './find_chromium.mjs';
-import { header, kWordCategories, openApp, openCategory, topPage, type App } from './harness';
+import {
+  findChromium,
+  header,
+  kChromiumArgs,
+  kWordCategories,
+  openApp,
+  openCategory,
+  topPage,
+  type App,
+} from './harness';
 
 interface Play {
   readonly src: string;

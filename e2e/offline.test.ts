@@ -22,7 +22,7 @@ import {
   watchProblems,
   type App,
 } from './harness';
-import { installSoundProbe, soundStarts } from './sound_probe';
+import { installSoundProbe, soundStarts } from './harness';
 
 const kDist = fileURLToPath(new URL('../dist', import.meta.url));
 const kOutsidePicture = 'https://pictures.example.test/cat.png';

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from './find_chromium.mjs';
+import { findChromium } from './toolkit/index.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { cardsEntered, kPhone, openApp, watchProblems, type App } from './harness';
 

@@ -95,8 +95,10 @@ describe('a tap storm', () => {
     const pages = page.locator('.screen-page');
     for (let tries = 0; tries < 6 && (await pages.count()) > 1; tries++) {
       await page.waitForTimeout(1_000);
+      // A page that was already leaving may have gone during the wait.
       const open = await pages.count();
-      if (open > 1) await topPage(page).locator('.page-header__back').tap();
+      if (open === 1) break;
+      await topPage(page).locator('.page-header__back').tap();
       await expect.poll(() => pages.count(), { timeout: 5_000 }).toBeLessThan(open);
     }
     await page.waitForTimeout(1_000);

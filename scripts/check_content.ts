@@ -10,13 +10,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseColorCode } from '../src/color_code';
-import { AnimalEntity } from '../src/entities/animal_entity';
-import { BodyEntity } from '../src/entities/bodyPart';
-import { ColorEntity } from '../src/entities/color';
-import { FieldError, jsonTypeOf } from '../src/entities/json_fields';
-import { NumberEntity } from '../src/entities/number';
-import { ObjectEntity } from '../src/entities/object';
-import { VegFruitEntity } from '../src/entities/VegFruit';
+import { kContentFiles, isAnimation } from '../src/entities/content_files';
+import { decodeRecords, NotAnArrayError } from '../src/entities/decode_records';
+import { FieldError, jsonTypeOf, kBigPictureKey } from '../src/entities/json_fields';
 
 type AnyRecord = {
   readonly audio: string;
@@ -24,15 +20,6 @@ type AnyRecord = {
   readonly objectImagePath?: string;
   readonly code?: string;
 };
-
-const kContentFiles: readonly { file: string; fromJson: (json: unknown) => AnyRecord }[] = [
-  { file: 'numbers.json', fromJson: NumberEntity.fromJson },
-  { file: 'colors.json', fromJson: ColorEntity.fromJson },
-  { file: 'body_parts.json', fromJson: BodyEntity.fromJson },
-  { file: 'objects.json', fromJson: ObjectEntity.fromJson },
-  { file: 'animals.json', fromJson: AnimalEntity.fromJson },
-  { file: 'vegFruit.json', fromJson: VegFruitEntity.fromJson },
-];
 
 export const kDefaultRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '../public');
 
@@ -160,55 +147,40 @@ export function checkContent(root: string): Report {
     return packagedProblem(address);
   };
 
-  for (const { file, fromJson } of kContentFiles) {
+  for (const { path: address, fromJson } of kContentFiles) {
+    const file = path.basename(address);
     const error = (where: string, problem: string) => {
       errors += 1;
       lines.push(`${file}${where}: ${problem}`);
     };
 
-    const found = packagedFile(root, `assets/data/${file}`);
+    const found = packagedFile(root, address);
     if ('problem' in found) {
       error('', found.problem);
       continue;
     }
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(readFileSync(found.file, 'utf8'));
-    } catch (failure) {
-      error('', `not JSON: ${(failure as Error).message}`);
-      continue;
-    }
-    if (!Array.isArray(decoded)) {
-      error('', `expected a JSON array at the top level, got ${jsonTypeOf(decoded)}`);
-      continue;
-    }
-
-    decoded.forEach((element: unknown, index) => {
-      let record: AnyRecord;
-      try {
-        record = fromJson(element);
-      } catch (failure) {
-        if (failure instanceof FieldError) {
-          const at = failure.index === undefined ? '' : `[${failure.index}]`;
-          const misspelt =
-            failure.key === 'obect_image_path' &&
-            Object.hasOwn(element as object, 'object_image_path');
-          const hint = misspelt ? ' ("object_image_path" is there: the key has no j)' : '';
-          error(`[${index}].${failure.key}${at}`, failure.problem + hint);
-        } else {
-          error(`[${index}]`, (failure as Error).message);
-        }
-        return;
+    const badElement = (index: number, failure: unknown, element: unknown) => {
+      if (failure instanceof FieldError) {
+        const at = failure.index === undefined ? '' : `[${failure.index}]`;
+        const misspelt =
+          failure.key === kBigPictureKey && Object.hasOwn(element as object, 'object_image_path');
+        const hint = misspelt ? ' ("object_image_path" is there: the key has no j)' : '';
+        error(`[${index}].${failure.key}${at}`, failure.problem + hint);
+      } else {
+        error(`[${index}]`, (failure as Error).message);
       }
-
+    };
+    // Each record is checked as it is read, with its index in the file.
+    const check = (element: unknown, index: number): AnyRecord => {
+      const record = fromJson(element) as AnyRecord;
       record.imagePath.forEach((picture, at) => {
         const problem = packagedProblem(picture);
         if (problem) error(`[${index}].imagePath[${at}]`, problem);
       });
       if (record.objectImagePath !== undefined) {
         const big = record.objectImagePath;
-        const problem = big.includes('json') ? lottieProblem(big) : webProblem(big);
-        if (problem) error(`[${index}].obect_image_path`, problem);
+        const problem = isAnimation(big) ? lottieProblem(big) : webProblem(big);
+        if (problem) error(`[${index}].${kBigPictureKey}`, problem);
       }
       const audioProblem = webProblem(record.audio);
       if (audioProblem) error(`[${index}].audio`, audioProblem);
@@ -228,7 +200,17 @@ export function checkContent(root: string): Report {
           );
         }
       }
-    });
+      return record;
+    };
+    try {
+      decodeRecords(file, readFileSync(found.file, 'utf8'), check, badElement);
+    } catch (failure) {
+      if (failure instanceof NotAnArrayError) {
+        error('', `expected a JSON array at the top level, got ${failure.found}`);
+      } else {
+        error('', `not JSON: ${(failure as Error).message}`);
+      }
+    }
   }
   return { lines, errors, warnings };
 }

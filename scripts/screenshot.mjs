@@ -1,23 +1,16 @@
 // Takes the README's picture of the home screen (docs/home.png) from the built
 // app (run `npm run build` first) in the system's Chromium, at a phone's size.
-import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../e2e/find_chromium.mjs';
+import { launchBrowser, phoneContext } from '../e2e/toolkit/index.mjs';
 import { startServer } from './serve.mjs';
 
 const root = fileURLToPath(new URL('../dist', import.meta.url));
 const out = fileURLToPath(new URL(process.argv[2] ?? '../docs/home.png', import.meta.url));
 
 const { server, url } = await startServer({ root });
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const browser = await launchBrowser();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser, { deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'networkidle' });
   await page.evaluate(() => document.fonts.ready);

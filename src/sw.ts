@@ -10,13 +10,8 @@ import { CacheFirst } from 'workbox-strategies';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
-import {
-  collectOwnMedia,
-  kContentFiles,
-  kPictureCache,
-  kSoundCache,
-  storeWhole,
-} from './platform/offline_media';
+import { kContentFiles } from './entities/content_files';
+import { collectOwnMedia, kPictureCache, kSoundCache, storeWhole } from './platform/offline_media';
 import { kPraiseSound } from './constant';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -106,7 +101,7 @@ async function readContentFile(path: string): Promise<unknown> {
 
 /** Fetches every picture and sound of the app's content that is not cached yet. */
 async function fetchOwnMedia(): Promise<MediaReport> {
-  const files = await Promise.all(kContentFiles.map(readContentFile));
+  const files = await Promise.all(kContentFiles.map((file) => readContentFile(file.path)));
   const media = collectOwnMedia(files, self.registration.scope);
   // The listening game's praise is the one sound no content file names.
   const sounds = [...media.sounds, new URL(kPraiseSound, self.registration.scope).href];

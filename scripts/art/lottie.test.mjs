@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { convertSvg, lottieDocument, parseColor, pathToShapes, shapeLayer } from './lottie.mjs';
+import { convertSvg, parseColor } from './lottie.mjs';
+import { lottieDocument, shapeLayer } from './lottie_layers.mjs';
+import { pathToShapes } from './svg_path.mjs';
 import { parseXml } from './xml.mjs';
 import { kAnimations } from './animations.mjs';
 

@@ -1,6 +1,6 @@
 // Gentle looping motions for the animations, as layer transforms. Every helper
 // returns a transform whose last keyframe equals its first, so a loop is seamless.
-import { keyframes, transform } from './lottie.mjs';
+import { keyframes, transform } from './lottie_layers.mjs';
 
 /** Values spread evenly over the loop: [v0, v1, ..., v0] at frames 0 .. op. */
 export function evenly(op, values) {

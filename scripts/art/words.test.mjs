@@ -1,13 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { contentFiles, pairLetters, slugOf, soundList } from './words.mjs';
+import { isAnimation } from '../../src/entities/content_files';
+import { namesPairedPart } from '../../src/widgets/paired_part';
+import { contentFiles, slugOf, soundList } from './words.mjs';
 import { pictureSvg } from './emoji.mjs';
 import { minifySvg } from './generate.mjs';
 import { decodePng, renderPng } from './png.mjs';
 
 const files = contentFiles();
 const withBigPicture = ['body_parts', 'objects', 'animals', 'vegFruit'];
-const kPairParts = { Amaso: 'eye', Amatwi: 'ear', Amaboko: 'arm', Amaguru: 'leg' };
+const kPairParts = ['Amaso', 'Amatwi', 'Amaboko', 'Amaguru'];
 
 describe('content files', () => {
   it('name sounds by the file and the word, as the sound generator writes them', () => {
@@ -21,18 +23,18 @@ describe('content files', () => {
 
   it.each(withBigPicture)('%s mixes animations and web pictures', (file) => {
     const paths = files[file].map((r) => r.obect_image_path);
-    expect(paths.some((p) => p.includes('json'))).toBe(true);
+    expect(paths.some(isAnimation)).toBe(true);
     expect(paths.some((p) => /^media\/pictures\/[a-z-]+\.png$/.test(p))).toBe(true);
   });
 
-  // The header doubles a web picture whose address contains a pair part's
-  // letters; only the four paired body parts may be doubled, each as its own part.
+  // The header doubles a web picture whose file name names a paired part; only
+  // the four paired body parts may be doubled.
   it.each(withBigPicture)('%s doubles exactly the paired body parts in the header', (file) => {
     for (const record of files[file]) {
       const path = record.obect_image_path;
-      if (path.includes('json')) continue;
+      if (isAnimation(path)) continue;
       const word = record.name ?? record.word;
-      expect(pairLetters(path), `${word}: ${path}`).toBe(kPairParts[word] ?? null);
+      expect(namesPairedPart(path), `${word}: ${path}`).toBe(kPairParts.includes(word));
     }
   });
 

@@ -1,6 +1,8 @@
 import { batch, signal } from '@preact/signals';
 import { makeRounds, type RandomSource, type Round } from '../entities/game_rounds';
-import type { GameWord, HeaderWrite } from '../entities/game_word';
+import type { GameWord } from '../entities/game_word';
+import { resetHeaderState } from '../widgets/page_header';
+import type { HeaderWrite } from '../widgets/use_header_writer';
 import type { HeaderController } from './header_controller';
 
 /** Waiting for the first round's faces and sound, asking, celebrating a find, or over. */
@@ -52,22 +54,12 @@ interface PreparedRound {
   readonly faces: unknown;
 }
 
-/** Every field a round may show, at the values of a page just opened. */
-function resetHeader(header: HeaderController, title: string): void {
-  batch(() => {
-    header.images.value = [];
-    header.objectImagePath.value = '';
-    header.colorCode.value = '';
-    header.title.value = title;
-  });
-}
-
+/** What a turned tile writes, field by field in its order, in one update. */
 function writeHeader(header: HeaderController, write: HeaderWrite): void {
   batch(() => {
-    header.title.value = write.title;
-    if (write.images) header.images.value = write.images;
-    if (write.objectImagePath !== undefined) header.objectImagePath.value = write.objectImagePath;
-    if (write.colorCode !== undefined) header.colorCode.value = write.colorCode;
+    for (const [field, value] of Object.entries(write)) {
+      (header[field as keyof HeaderWrite] as { value: unknown }).value = value;
+    }
   });
 }
 
@@ -218,7 +210,7 @@ export class GameSession {
     this.current = ready;
     this.missed = false;
     batch(() => {
-      resetHeader(this.services.header, this.services.title);
+      resetHeaderState(this.services.header, this.services.title);
       this.roundIndex.value = index;
       this.round.value = this.rounds[index]!;
       this.dimmed.value = [];
@@ -233,7 +225,7 @@ export class GameSession {
     const index = this.roundIndex.value + 1;
     if (index >= this.rounds.length) {
       this.stop();
-      resetHeader(this.services.header, this.services.title);
+      resetHeaderState(this.services.header, this.services.title);
       this.phase.value = 'done';
       return;
     }
@@ -248,7 +240,7 @@ export class GameSession {
     if (!ready || !word) return;
     const showInstead = () => {
       if (ready !== this.current || this.phase.value !== 'asking') return;
-      resetHeader(this.services.header, word.name);
+      resetHeaderState(this.services.header, word.name);
     };
     if (!ready.soundWorks) {
       showInstead();

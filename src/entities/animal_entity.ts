@@ -1,24 +1,26 @@
-import { asJsonObject, readString, readStringList } from './json_fields';
+import { kBigPictureKey, readRecord, type FieldKeys } from './json_fields';
+
+// Each field's key in the file, in the order the fields are read.
+const kKeys = {
+  imagePath: 'imagePath',
+  word: 'word',
+  audio: 'audio',
+  objectImagePath: kBigPictureKey,
+} as const satisfies FieldKeys<AnimalEntity>;
 
 /** One element of animals.json: an animal tile. */
 export class AnimalEntity {
-  private constructor(
-    readonly word: string,
-    readonly audio: string,
-    readonly imagePath: readonly string[],
-    /** A Lottie file path when it contains "json", else a picture's web address. */
-    readonly objectImagePath: string,
-  ) {
-    Object.freeze(this);
+  declare readonly word: string;
+  declare readonly audio: string;
+  declare readonly imagePath: readonly string[];
+  /** A Lottie file path when it contains "json", else a picture's web address. */
+  declare readonly objectImagePath: string;
+
+  private constructor(json: unknown) {
+    Object.freeze(Object.assign(this, readRecord(json, kKeys)));
   }
 
   static fromJson(json: unknown): AnimalEntity {
-    const object = asJsonObject(json);
-    const imagePath = readStringList(object, 'imagePath');
-    const word = readString(object, 'word');
-    const audio = readString(object, 'audio');
-    // The files spell the key without the j; that spelling is the format.
-    const objectImagePath = readString(object, 'obect_image_path');
-    return new AnimalEntity(word, audio, imagePath, objectImagePath);
+    return new AnimalEntity(json);
   }
 }

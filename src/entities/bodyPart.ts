@@ -1,24 +1,26 @@
-import { asJsonObject, readString, readStringList } from './json_fields';
+import { kBigPictureKey, readRecord, type FieldKeys } from './json_fields';
+
+// Each field's key in the file, in the order the fields are read.
+const kKeys = {
+  imagePath: 'imagePath',
+  name: 'name',
+  audio: 'audio',
+  objectImagePath: kBigPictureKey,
+} as const satisfies FieldKeys<BodyEntity>;
 
 /** One element of body_parts.json: a body part tile. */
 export class BodyEntity {
-  private constructor(
-    readonly name: string,
-    readonly audio: string,
-    readonly imagePath: readonly string[],
-    /** A Lottie file path when it contains "json", else a picture's web address. */
-    readonly objectImagePath: string,
-  ) {
-    Object.freeze(this);
+  declare readonly name: string;
+  declare readonly audio: string;
+  declare readonly imagePath: readonly string[];
+  /** A Lottie file path when it contains "json", else a picture's web address. */
+  declare readonly objectImagePath: string;
+
+  private constructor(json: unknown) {
+    Object.freeze(Object.assign(this, readRecord(json, kKeys)));
   }
 
   static fromJson(json: unknown): BodyEntity {
-    const object = asJsonObject(json);
-    const imagePath = readStringList(object, 'imagePath');
-    const name = readString(object, 'name');
-    const audio = readString(object, 'audio');
-    // The files spell the key without the j; that spelling is the format.
-    const objectImagePath = readString(object, 'obect_image_path');
-    return new BodyEntity(name, audio, imagePath, objectImagePath);
+    return new BodyEntity(json);
   }
 }

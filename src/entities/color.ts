@@ -1,23 +1,26 @@
-import { asJsonObject, readString, readStringList } from './json_fields';
+import { readRecord, type FieldKeys } from './json_fields';
+
+// Each field's key in the file, in the order the fields are read.
+const kKeys = {
+  imagePath: 'imagePath',
+  code: 'code',
+  name: 'name',
+  audio: 'audio',
+} as const satisfies FieldKeys<ColorEntity>;
 
 /** One element of colors.json: a colour tile. */
 export class ColorEntity {
-  private constructor(
-    /** The colour code as written in the file; parsed by the colours screen. */
-    readonly code: string,
-    readonly name: string,
-    readonly audio: string,
-    readonly imagePath: readonly string[],
-  ) {
-    Object.freeze(this);
+  /** The colour code as written in the file; parsed by the colours screen. */
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly audio: string;
+  declare readonly imagePath: readonly string[];
+
+  private constructor(json: unknown) {
+    Object.freeze(Object.assign(this, readRecord(json, kKeys)));
   }
 
   static fromJson(json: unknown): ColorEntity {
-    const object = asJsonObject(json);
-    const imagePath = readStringList(object, 'imagePath');
-    const code = readString(object, 'code');
-    const name = readString(object, 'name');
-    const audio = readString(object, 'audio');
-    return new ColorEntity(code, name, audio, imagePath);
+    return new ColorEntity(json);
   }
 }

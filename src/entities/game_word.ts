@@ -1,6 +1,7 @@
 // A word as the listening game uses it: what its face shows, what it says and
 // what the page header shows once it is found (what a turned tile writes).
 import { tryParseColorCode } from '../color_code';
+import type { HeaderWrite } from '../widgets/use_header_writer';
 import type { ColorEntity } from './color';
 import type { NumberEntity } from './number';
 import type { ObjectEntity } from './object';
@@ -13,19 +14,12 @@ export type GameFace =
   /** The big picture: a packaged animation when it contains "json", else a web picture. */
   | { readonly kind: 'picture'; readonly path: string };
 
-/** The header fields a turned tile of the word writes, in the tiles' order. */
-export interface HeaderWrite {
-  readonly title: string;
-  readonly images?: readonly string[];
-  readonly objectImagePath?: string;
-  readonly colorCode?: string;
-}
-
 export interface GameWord {
   /** What the tile shows, naming the face's button: the number, the word or the colour's name. */
   readonly name: string;
   readonly audio: string;
   readonly face: GameFace;
+  /** What a turned tile of the word writes into the header, in the tile's order. */
   readonly header: HeaderWrite;
 }
 

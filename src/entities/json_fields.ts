@@ -66,3 +66,33 @@ export function readStringList(object: JsonObject, key: string): readonly string
   });
   return Object.freeze(list);
 }
+
+/**
+ * The key of a record's big picture. The files spell it without the j; that
+ * spelling is the format.
+ */
+export const kBigPictureKey = 'obect_image_path';
+
+/** A record's fields: "imagePath" is a list of strings, every other field a string. */
+export type RecordFields<F extends string> = {
+  readonly [Field in F]: Field extends 'imagePath' ? readonly string[] : string;
+};
+
+/**
+ * Reads a content record from `json`: each field from its key in `keys`, in
+ * the order given, so that the first fault met is the one reported.
+ */
+export function readRecord<F extends string>(
+  json: unknown,
+  keys: Readonly<Record<F, string>>,
+): RecordFields<F> {
+  const object = asJsonObject(json);
+  const fields: Record<string, unknown> = {};
+  for (const [field, key] of Object.entries<string>(keys)) {
+    fields[field] = field === 'imagePath' ? readStringList(object, key) : readString(object, key);
+  }
+  return fields as RecordFields<F>;
+}
+
+/** The key in the file of every field of `Record`, no more and no fewer. */
+export type FieldKeys<Record> = { readonly [Field in keyof Record]: string };

@@ -47,7 +47,7 @@ function mark(name: string, url: string): void {
 
 // Preloading waits for an idle moment so a grid of tiles does not fetch its
 // sounds ahead of the pictures that the child sees first.
-function whenIdle(run: () => void): () => void {
+function scheduleWhenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 2000 });
     return () => cancelIdleCallback(id);
@@ -117,7 +117,7 @@ export function createWordPlayer(): LoadableWordPlayer {
     preload(url) {
       if (isReleased || audio.getAttribute('src')) return;
       cancelPreload?.();
-      cancelPreload = whenIdle(() => {
+      cancelPreload = scheduleWhenIdle(() => {
         cancelPreload = null;
         if (isReleased || audio.getAttribute('src')) return;
         audio.preload = 'auto';

@@ -3,20 +3,13 @@
 // child has met. Shared by the page and the service worker, so nothing here may
 // touch window or document.
 
+import { isAnimation } from '../entities/content_files';
+import { kBigPictureKey } from '../entities/json_fields';
+
 /** Pictures from web addresses (outside ones bounded, the app's own kept). */
 export const kPictureCache = 'zuvo-pictures-v1';
 /** Whole sound files; the service worker slices byte ranges out of them. */
 export const kSoundCache = 'zuvo-sounds-v1';
-
-/** The content files whose media the app fetches ahead for offline use. */
-export const kContentFiles = [
-  'assets/data/numbers.json',
-  'assets/data/colors.json',
-  'assets/data/body_parts.json',
-  'assets/data/objects.json',
-  'assets/data/animals.json',
-  'assets/data/vegFruit.json',
-] as const;
 
 export interface OwnMedia {
   readonly pictures: readonly string[];
@@ -50,8 +43,8 @@ export function collectOwnMedia(files: readonly unknown[], appUrl: string): OwnM
       const record = entry as Record<string, unknown>;
       const sound = own(record.audio);
       if (sound) sounds.add(sound);
-      const big = record.obect_image_path;
-      if (typeof big === 'string' && !big.includes('json')) {
+      const big = record[kBigPictureKey];
+      if (typeof big === 'string' && !isAnimation(big)) {
         const picture = own(big);
         if (picture) pictures.add(picture);
       }

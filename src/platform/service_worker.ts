@@ -10,7 +10,7 @@ export function registerServiceWorker(): void {
     const wb = new Workbox('./sw.js', { scope: './' });
     wb.register().catch((error: unknown) => debugLog('Service worker registration failed', error));
     void navigator.serviceWorker.ready.then((registration) =>
-      whenIdle(() => {
+      afterStartUp(() => {
         keepStorage();
         if (registration.active) void fetchMediaAhead(registration.active);
       }),
@@ -35,7 +35,7 @@ export function fetchMediaAhead(worker: ServiceWorker): Promise<unknown> {
 
 // Runs after the first screen has settled: on a cheap phone the start-up frames
 // come first, the background work after.
-function whenIdle(work: () => void): void {
+function afterStartUp(work: () => void): void {
   if ('requestIdleCallback' in window) requestIdleCallback(work, { timeout: 5000 });
   else setTimeout(work, 2000);
 }

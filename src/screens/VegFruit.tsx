@@ -1,49 +1,22 @@
-import { useState } from 'preact/hooks';
-import { VegFruitEntity } from '../entities/VegFruit';
+import { kVegFruitFile } from '../entities/content_files';
+import type { VegFruitEntity } from '../entities/VegFruit';
+import { loadRecords } from '../platform/load_records';
+import { bodyPartTileOf } from '../widgets/body_part_tile';
 import { bigPictureGameWord } from '../entities/game_word';
-import { loadRecords } from '../entities/load_records';
-import type { Destination } from '../platform/screen_stack';
-import { BodyPartTileCard } from '../widgets/body_part_tile';
-import { CategoryScreen } from './category_screen';
+import { CategoryDestination } from './category_screen';
 
 function fetchNumbers(): Promise<VegFruitEntity[]> {
-  return loadRecords('assets/data/vegFruit.json', VegFruitEntity.fromJson);
+  return loadRecords(kVegFruitFile.path, kVegFruitFile.fromJson);
 }
 
-const gameWords = () => fetchNumbers().then((records) => records.map(bigPictureGameWord));
+const buildTile = (record: VegFruitEntity) => bodyPartTileOf(record.word, record);
 
-function buildTile(record: VegFruitEntity) {
-  return (
-    <BodyPartTileCard
-      word={record.word}
-      objectImagePath={record.objectImagePath}
-      audioUrl={record.audio}
-      imagePaths={record.imagePath}
-    />
-  );
-}
-
-function VegFruitPage({ screen }: { screen: VegFruitScreen }) {
-  const [numbersFuture] = useState(fetchNumbers);
-  return (
-    <CategoryScreen
-      screen={screen}
-      records={numbersFuture}
-      buildTile={buildTile}
-      flipIn
-      game={gameWords}
-    />
-  );
-}
-
-export class VegFruitScreen implements Destination {
-  constructor(
-    readonly title: string,
-    readonly startColor: number,
-    readonly endColor: number,
-  ) {}
-
-  render() {
-    return <VegFruitPage screen={this} />;
-  }
+export class VegFruitScreen extends CategoryDestination<VegFruitEntity> {
+  readonly kind = {
+    content: kVegFruitFile,
+    fetch: fetchNumbers,
+    buildTile,
+    flipIn: true,
+    gameWord: bigPictureGameWord,
+  };
 }

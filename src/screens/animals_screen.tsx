@@ -1,50 +1,23 @@
-import { useState } from 'preact/hooks';
-import { AnimalEntity } from '../entities/animal_entity';
+import { kAnimalsFile } from '../entities/content_files';
+import type { AnimalEntity } from '../entities/animal_entity';
+import { loadRecords } from '../platform/load_records';
+import { bodyPartTileOf } from '../widgets/body_part_tile';
 import { bigPictureGameWord } from '../entities/game_word';
-import { loadRecords } from '../entities/load_records';
-import type { Destination } from '../platform/screen_stack';
-import { BodyPartTileCard } from '../widgets/body_part_tile';
-import { CategoryScreen } from './category_screen';
+import { CategoryDestination } from './category_screen';
 
 function fetchNumbers(): Promise<AnimalEntity[]> {
-  return loadRecords('assets/data/animals.json', AnimalEntity.fromJson);
+  return loadRecords(kAnimalsFile.path, kAnimalsFile.fromJson);
 }
 
-const gameWords = () => fetchNumbers().then((records) => records.map(bigPictureGameWord));
-
-function buildTile(record: AnimalEntity) {
-  return (
-    <BodyPartTileCard
-      word={record.word}
-      objectImagePath={record.objectImagePath}
-      audioUrl={record.audio}
-      imagePaths={record.imagePath}
-    />
-  );
-}
+const buildTile = (record: AnimalEntity) => bodyPartTileOf(record.word, record);
 
 // Animals appear at once, without the flip-in of the other pages.
-function AnimalsPage({ screen }: { screen: AnimalsScreen }) {
-  const [numbersFuture] = useState(fetchNumbers);
-  return (
-    <CategoryScreen
-      screen={screen}
-      records={numbersFuture}
-      buildTile={buildTile}
-      flipIn={false}
-      game={gameWords}
-    />
-  );
-}
-
-export class AnimalsScreen implements Destination {
-  constructor(
-    readonly title: string,
-    readonly startColor: number,
-    readonly endColor: number,
-  ) {}
-
-  render() {
-    return <AnimalsPage screen={this} />;
-  }
+export class AnimalsScreen extends CategoryDestination<AnimalEntity> {
+  readonly kind = {
+    content: kAnimalsFile,
+    fetch: fetchNumbers,
+    buildTile,
+    flipIn: false,
+    gameWord: bigPictureGameWord,
+  };
 }

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { kCardTitles } from '../../e2e/toolkit/categories.mjs';
+import { kContentFiles } from '../entities/content_files';
+import { clearAssetCache } from '../platform/asset_bundle';
 import { makeCatalogue } from './catalogue';
+import { CategoryDestination } from './category_screen';
 import { ObjectsScreen } from './object_screen';
 import { CountingScreen } from './counting';
 import { ColorsScreen } from './colors';
@@ -95,5 +99,34 @@ describe('the category catalogue', () => {
     expect(new Set(cards.map((card) => card.icon)).size).toBe(cards.length);
     cards.forEach((card) => expect(card.icon).toMatch(/^<svg[\s\S]*<\/svg>\s*$/));
     expect(cards.filter((card) => card.titleLang).map((card) => card.title)).toEqual(['Settings']);
+  });
+
+  it('is the list of titles that the browser tests and the benchmark go by', () => {
+    expect(makeCatalogue().map((card) => card.title)).toEqual(kCardTitles);
+  });
+
+  describe('and the content files', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      clearAssetCache();
+    });
+
+    it('show every content file on exactly one category page, read by that page', async () => {
+      const pages = makeCatalogue().flatMap((card) =>
+        card.destination instanceof CategoryDestination ? [card.destination.kind] : [],
+      );
+      expect(pages.map((kind) => kind.content)).toHaveLength(kContentFiles.length);
+      expect(new Set(pages.map((kind) => kind.content))).toEqual(new Set(kContentFiles));
+      const read: string[] = [];
+      vi.stubGlobal('fetch', async (path: string) => {
+        read.push(path);
+        return new Response('[]');
+      });
+      for (const kind of pages) {
+        read.length = 0;
+        await expect(kind.fetch()).resolves.toEqual([]);
+        expect(read).toEqual([kind.content.path]);
+      }
+    });
   });
 });

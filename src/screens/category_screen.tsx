@@ -1,7 +1,8 @@
 import type { VNode } from 'preact';
 import { useCallback, useEffect, useState } from 'preact/hooks';
+import type { ContentFile } from '../entities/content_files';
 import { useEntrance } from '../platform/entrances';
-import type { GameWords } from '../entities/game_word';
+import type { GameWord, GameWords } from '../entities/game_word';
 import { debugLog } from '../platform/debug_log';
 import type { Destination } from '../platform/screen_stack';
 import { PageHeader } from '../widgets/page_header';
@@ -44,6 +45,74 @@ export function CategoryScreen<T>({
       />
       <TileArea records={records} buildTile={buildTile} flipIn={flipIn} rowGap={rowGap ?? 0} />
     </div>
+  );
+}
+
+/** What makes one category's page its own. */
+export interface CategoryKind<T> {
+  /** The content file the page shows. */
+  readonly content: ContentFile<T>;
+  /** Starts reading the records; called once per visit, when the page is first shown. */
+  readonly fetch: () => Promise<readonly T[]>;
+  readonly buildTile: (record: T, index: number) => VNode;
+  readonly flipIn: boolean;
+  readonly rowGap?: number;
+  /** The record as a word of the listening game; null keeps it out of the game. */
+  readonly gameWord: (record: T) => GameWord | null;
+}
+
+/** The listening game's words of a category, read anew for each game. */
+function gameWordsOf<T>(kind: CategoryKind<T>): GameWords {
+  return () =>
+    kind
+      .fetch()
+      .then((records) =>
+        records.map(kind.gameWord).filter((word): word is GameWord => word !== null),
+      );
+}
+
+/**
+ * A category's screen object: made once by the home catalogue with the card's
+ * title and colours; each render is a fresh visit of its page.
+ */
+export abstract class CategoryDestination<T> implements Destination {
+  abstract readonly kind: CategoryKind<T>;
+
+  constructor(
+    readonly title: string,
+    readonly startColor: number,
+    readonly endColor: number,
+  ) {}
+
+  render(): VNode {
+    return <CategoryVisit screen={this} kind={this.kind} />;
+  }
+}
+
+function CategoryVisit<T>({ screen, kind }: { screen: Destination; kind: CategoryKind<T> }) {
+  const [numbersFuture] = useState(kind.fetch);
+  return <CategoryPage screen={screen} kind={kind} records={numbersFuture} />;
+}
+
+/** The page of a category of `kind`, showing this visit's pending `records`. */
+export function CategoryPage<T>({
+  screen,
+  kind,
+  records,
+}: {
+  screen: Destination;
+  kind: CategoryKind<T>;
+  records: Promise<readonly T[]>;
+}) {
+  return (
+    <CategoryScreen
+      screen={screen}
+      records={records}
+      buildTile={kind.buildTile}
+      flipIn={kind.flipIn}
+      rowGap={kind.rowGap}
+      game={gameWordsOf(kind)}
+    />
   );
 }
 

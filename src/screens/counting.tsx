@@ -1,17 +1,14 @@
-import { useState } from 'preact/hooks';
-import { NumberEntity } from '../entities/number';
-import { numberGameWord } from '../entities/game_word';
-import { loadRecords } from '../entities/load_records';
+import { kNumbersFile } from '../entities/content_files';
+import type { NumberEntity } from '../entities/number';
 import { getIndexColor } from '../helper';
-import type { Destination } from '../platform/screen_stack';
+import { loadRecords } from '../platform/load_records';
 import { NumberTileCard } from '../widgets/number_widget';
-import { CategoryScreen } from './category_screen';
+import { numberGameWord } from '../entities/game_word';
+import { CategoryDestination } from './category_screen';
 
 function fetchNumbers(): Promise<NumberEntity[]> {
-  return loadRecords('assets/data/numbers.json', NumberEntity.fromJson);
+  return loadRecords(kNumbersFile.path, kNumbersFile.fromJson);
 }
-
-const gameWords = () => fetchNumbers().then((records) => records.map(numberGameWord));
 
 // The numbers cycle through the tile palette in grid order.
 function buildTile(record: NumberEntity, index: number) {
@@ -25,27 +22,12 @@ function buildTile(record: NumberEntity, index: number) {
   );
 }
 
-function CountingPage({ screen }: { screen: CountingScreen }) {
-  const [numbersFuture] = useState(fetchNumbers);
-  return (
-    <CategoryScreen
-      screen={screen}
-      records={numbersFuture}
-      buildTile={buildTile}
-      flipIn
-      game={gameWords}
-    />
-  );
-}
-
-export class CountingScreen implements Destination {
-  constructor(
-    readonly title: string,
-    readonly startColor: number,
-    readonly endColor: number,
-  ) {}
-
-  render() {
-    return <CountingPage screen={this} />;
-  }
+export class CountingScreen extends CategoryDestination<NumberEntity> {
+  readonly kind = {
+    content: kNumbersFile,
+    fetch: fetchNumbers,
+    buildTile,
+    flipIn: true,
+    gameWord: numberGameWord,
+  };
 }

@@ -1,16 +1,13 @@
-import { useState } from 'preact/hooks';
-import { ObjectEntity } from '../entities/object';
-import { objectGameWord } from '../entities/game_word';
-import { loadRecords } from '../entities/load_records';
-import type { Destination } from '../platform/screen_stack';
+import { kObjectsFile } from '../entities/content_files';
+import type { ObjectEntity } from '../entities/object';
+import { loadRecords } from '../platform/load_records';
 import { ObjectTileCard } from '../widgets/object_tile_card';
-import { CategoryScreen } from './category_screen';
+import { objectGameWord } from '../entities/game_word';
+import { CategoryDestination } from './category_screen';
 
 function fetchNumbers(): Promise<ObjectEntity[]> {
-  return loadRecords('assets/data/objects.json', ObjectEntity.fromJson);
+  return loadRecords(kObjectsFile.path, kObjectsFile.fromJson);
 }
-
-const gameWords = () => fetchNumbers().then((records) => records.map(objectGameWord));
 
 function buildTile(record: ObjectEntity) {
   return (
@@ -23,27 +20,12 @@ function buildTile(record: ObjectEntity) {
   );
 }
 
-function ObjectsPage({ screen }: { screen: ObjectsScreen }) {
-  const [numbersFuture] = useState(fetchNumbers);
-  return (
-    <CategoryScreen
-      screen={screen}
-      records={numbersFuture}
-      buildTile={buildTile}
-      flipIn
-      game={gameWords}
-    />
-  );
-}
-
-export class ObjectsScreen implements Destination {
-  constructor(
-    readonly title: string,
-    readonly startColor: number,
-    readonly endColor: number,
-  ) {}
-
-  render() {
-    return <ObjectsPage screen={this} />;
-  }
+export class ObjectsScreen extends CategoryDestination<ObjectEntity> {
+  readonly kind = {
+    content: kObjectsFile,
+    fetch: fetchNumbers,
+    buildTile,
+    flipIn: true,
+    gameWord: objectGameWord,
+  };
 }

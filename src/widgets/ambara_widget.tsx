@@ -1,11 +1,4 @@
-import { batch } from '@preact/signals';
-import { HeaderController } from '../controllers/header_controller';
-import { argbToCss } from '../platform/color';
-import { useRegistry } from '../platform/registry';
-import { PlayControl } from './play_control';
-import { TilePictures } from './tile_pictures';
-import { FaceFrame, TurningCard } from './turning_card';
-import { useTileAudio } from './use_tile_audio';
+import { WordTile } from './word_tile';
 import './ambara_widget.css';
 
 export interface AmbaraTileCardProps {
@@ -22,52 +15,7 @@ export interface AmbaraTileCardProps {
 }
 
 /** A colour: the front painted in it with its name, its small pictures on the back. */
-export function AmbaraTileCard({
-  word,
-  colorCode,
-  imagePaths,
-  textColor,
-  backgroundColor,
-  audioUrl,
-}: AmbaraTileCardProps) {
-  const registry = useRegistry();
-  const { isPlaying, toggleAudio } = useTileAudio(audioUrl);
-
-  const writeHeader = () =>
-    batch(() => {
-      registry.find(HeaderController).title.value = word;
-      registry.find(HeaderController).images.value = imagePaths;
-      registry.find(HeaderController).colorCode.value = colorCode;
-    });
-  const play = () => {
-    writeHeader();
-    toggleAudio();
-  };
-  const control = () => <PlayControl isPlaying={isPlaying} playingLook="sharp" onPress={play} />;
-
-  return (
-    <TurningCard
-      class="ambara-tile"
-      label={word}
-      onTurn={writeHeader}
-      front={
-        <>
-          <FaceFrame fill={backgroundColor} clip>
-            <span class="ambara-tile__word" style={{ color: argbToCss(textColor) }}>
-              {word}
-            </span>
-          </FaceFrame>
-          {control()}
-        </>
-      }
-      back={
-        <>
-          <FaceFrame clip>
-            <TilePictures imagePaths={imagePaths} />
-          </FaceFrame>
-          {control()}
-        </>
-      }
-    />
-  );
+export function AmbaraTileCard({ colorCode, backgroundColor, ...word }: AmbaraTileCardProps) {
+  const header = { title: word.word, images: word.imagePaths, colorCode };
+  return <WordTile tileClass="ambara-tile" {...word} fill={backgroundColor} header={header} />;
 }

@@ -1,11 +1,10 @@
-import { batch } from '@preact/signals';
-import { HeaderController } from '../controllers/header_controller';
+import { isAnimation } from '../entities/content_files';
 import { LottieView } from '../platform/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
-import { useRegistry } from '../platform/registry';
-import { isAnimationPath, PicturesBack } from './object_tile_card';
+import { PicturesBack } from './object_tile_card';
 import { PlayControl } from './play_control';
 import { FaceFrame, TurningCard } from './turning_card';
+import { useHeaderWriter } from './use_header_writer';
 import { useTileAudio } from './use_tile_audio';
 import './body_part_tile.css';
 
@@ -35,17 +34,11 @@ export function BodyPartTileCard({
   audioUrl,
   imagePaths,
 }: BodyPartTileCardProps) {
-  const registry = useRegistry();
   const { isPlaying, toggleAudio } = useTileAudio(audioUrl);
-
-  const writeHeader = () =>
-    batch(() => {
-      registry.find(HeaderController).title.value = word;
-      registry.find(HeaderController).objectImagePath.value = objectImagePath;
-    });
+  const writeHeader = useHeaderWriter({ title: word, objectImagePath });
 
   let picture;
-  if (isAnimationPath(objectImagePath)) {
+  if (isAnimation(objectImagePath)) {
     picture = <LottieView path={objectImagePath} fit="contain" class="body-part-tile__animation" />;
   } else if (isPairWord(word)) {
     picture = (
@@ -78,6 +71,21 @@ export function BodyPartTileCard({
         </>
       }
       back={<PicturesBack imagePaths={imagePaths} isPlaying={isPlaying} onPlay={toggleAudio} />}
+    />
+  );
+}
+
+/** The tile of a record with a big picture, under the word it teaches. */
+export function bodyPartTileOf(
+  word: string,
+  record: { objectImagePath: string; audio: string; imagePath: readonly string[] },
+) {
+  return (
+    <BodyPartTileCard
+      word={word}
+      objectImagePath={record.objectImagePath}
+      audioUrl={record.audio}
+      imagePaths={record.imagePath}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { isAnimation } from '../entities/content_files';
 import type { Destination } from '../platform/screen_stack';
 import { navigate, useScreenStack } from '../platform/screen_stack';
 import { useEntrance } from '../platform/entrances';
@@ -33,7 +34,7 @@ export interface PreviewItem {
 export function previewItems(paths: readonly string[]): PreviewItem[] {
   const single = paths.length === 1;
   return paths.map((path) => {
-    const animated = path.includes('json');
+    const animated = isAnimation(path);
     if (animated) return { path, animated, width: single ? 220 : 60, height: single ? 110 : 80 };
     return { path, animated, width: single ? 70 : 50, height: single ? 70 : 60 };
   });

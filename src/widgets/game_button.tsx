@@ -32,7 +32,13 @@ export function GameButton({ title, startColor, endColor, words }: GameButtonPro
       .finally(() => (opening.current = false));
   };
   return (
-    <button type="button" class="game-button" lang="en" aria-label="Play a game" onClick={open}>
+    <button
+      type="button"
+      class="page-header__icon-button game-button"
+      lang="en"
+      aria-label="Play a game"
+      onClick={open}
+    >
       <Icon svg={gamepad} size={32} color="#fff" />
     </button>
   );

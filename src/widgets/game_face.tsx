@@ -6,7 +6,7 @@ import { argbToCss } from '../platform/color';
 import { LottieView } from '../platform/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
 import { GameBurst } from './game_burst';
-import { namesPairedPart } from './pair_test';
+import { namesPairedPart } from './paired_part';
 import './game_face.css';
 
 /** Asked, found (it bounces and stars burst from it), or tapped wrongly (it shook and dimmed). */

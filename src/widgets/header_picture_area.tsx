@@ -1,10 +1,11 @@
 import type { VNode } from 'preact';
 import type { HeaderController } from '../controllers/header_controller';
+import { isAnimation } from '../entities/content_files';
 import { chunkRows } from '../helper';
 import { useEntrance } from '../platform/entrances';
 import { LottieView } from '../platform/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
-import { namesPairedPart } from './pair_test';
+import { namesPairedPart } from './paired_part';
 import './header_picture_area.css';
 
 const kPicturesPerRow = 6;
@@ -34,7 +35,7 @@ export function HeaderPictureArea({ controller }: { controller: HeaderController
   const path = controller.objectImagePath.value;
   let content: VNode;
   if (path !== '') {
-    if (path.includes('json')) {
+    if (isAnimation(path)) {
       content = (
         <div class="header-picture-area__animation">
           <div class="header-picture-area__animation-box">

@@ -1,18 +1,12 @@
-import { batch } from '@preact/signals';
-import { HeaderController } from '../controllers/header_controller';
+import { isAnimation } from '../entities/content_files';
 import { LottieView } from '../platform/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
-import { useRegistry } from '../platform/registry';
 import { PlayControl } from './play_control';
 import { TilePictures } from './tile_pictures';
 import { FaceFrame, TurningCard } from './turning_card';
+import { useHeaderWriter } from './use_header_writer';
 import { useTileAudio } from './use_tile_audio';
 import './object_tile_card.css';
-
-/** A big picture path naming a packaged animation rather than a web picture. */
-export function isAnimationPath(path: string): boolean {
-  return path.includes('json');
-}
 
 export interface ObjectTileCardProps {
   /** Written to the header's title; the tile shows no text. */
@@ -30,15 +24,8 @@ export function ObjectTileCard({
   audioUrl,
   imagePaths,
 }: ObjectTileCardProps) {
-  const registry = useRegistry();
   const { isPlaying, toggleAudio } = useTileAudio(audioUrl);
-
-  const writeHeader = () =>
-    batch(() => {
-      registry.find(HeaderController).title.value = word;
-      registry.find(HeaderController).images.value = [];
-      registry.find(HeaderController).objectImagePath.value = objectImagePath;
-    });
+  const writeHeader = useHeaderWriter({ title: word, images: [], objectImagePath });
 
   return (
     <TurningCard
@@ -48,7 +35,7 @@ export function ObjectTileCard({
       front={
         <>
           <FaceFrame>
-            {isAnimationPath(objectImagePath) ? (
+            {isAnimation(objectImagePath) ? (
               <LottieView path={objectImagePath} fit="contain" class="object-tile__animation" />
             ) : (
               <div class="object-tile__inset">

@@ -62,7 +62,7 @@ export interface PageHeaderProps {
 }
 
 /** Sets the header state to a page just opened: its title, nothing else. */
-function resetHeaderState(controller: HeaderController, title: string): void {
+export function resetHeaderState(controller: HeaderController, title: string): void {
   batch(() => {
     controller.images.value = [];
     controller.objectImagePath.value = '';
@@ -148,7 +148,7 @@ export function HeaderBand({ controller, startColor, endColor, width, game }: He
       <div class="page-header__actions">
         <button
           type="button"
-          class="page-header__back"
+          class="page-header__icon-button page-header__back"
           aria-label="Back"
           onClick={() => stack.pop()}
         >

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { namesPairedPart } from './pair_test';
+import { namesPairedPart } from './paired_part';
 
 describe('namesPairedPart', () => {
   it.each([

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearAssetCache } from '../platform/asset_bundle';
+import { clearAssetCache } from './asset_bundle';
 import { loadRecords } from './load_records';
-import { NumberEntity } from './number';
-import { ColorEntity } from './color';
-import { BodyEntity } from './bodyPart';
-import { ObjectEntity } from './object';
-import { AnimalEntity } from './animal_entity';
-import { VegFruitEntity } from './VegFruit';
+import { NumberEntity } from '../entities/number';
+import { ColorEntity } from '../entities/color';
+import { BodyEntity } from '../entities/bodyPart';
+import { ObjectEntity } from '../entities/object';
+import { AnimalEntity } from '../entities/animal_entity';
+import { VegFruitEntity } from '../entities/VegFruit';
 
 // The packaged files the fake fetch serves, by path; anything else is a 404.
 let files: Record<string, string> = {};

@@ -1,0 +1,182 @@
+// What every section of the benchmark shares: the settings, the figures and
+// notes it collects, the phone it measures on and the in-page probe.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { phoneContext as toolkitPhoneContext } from '../e2e/toolkit/index.mjs';
+import { frameFigures, median, p95 } from './stats.mjs';
+
+export const kRoot = fileURLToPath(new URL('..', import.meta.url));
+export const kDist = join(kRoot, 'dist');
+export const kRuns = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+export const kCpuSlowdown = 4;
+// The mobile profile page-speed audits use (150 ms round trip, 1.6 Mbit/s down,
+// 750 kbit/s up): the cold start's budget is judged on it.
+export const kMobileNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+// A harsher, slow-3G-class link (400 ms round trip, 400 kbit/s down and up),
+// measured as well, without a budget.
+export const kSlowNetwork = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
+};
+
+const startedAt = Date.now();
+export const log = (text) =>
+  console.log(`[bench ${((Date.now() - startedAt) / 1000).toFixed(0)}s] ${text}`);
+export const secondsSoFar = () => Math.round((Date.now() - startedAt) / 1000);
+
+/** The figures of this run by key, as docs/performance.json lists them. */
+export const figures = {};
+/** What a run learnt beside the figures (failures, memory readings, versions). */
+export const notes = {};
+
+export function figure(key, label, unit, runs, budget) {
+  const entry = { label, unit, runs, median: median(runs), p95: p95(runs) };
+  if (budget) {
+    const value = budget.on === 'median' ? entry.median : entry.p95;
+    entry.budget = {
+      ...budget,
+      pass: budget.max !== undefined ? value <= budget.max : value >= budget.min,
+    };
+  }
+  figures[key] = entry;
+  return entry;
+}
+
+/** The browser and the app's server of this run, set by bench/run.mjs before any section. */
+export const session = { browser: null, app: null, chromePath: null };
+
+export function phoneContext(options = {}) {
+  return toolkitPhoneContext(session.browser, options);
+}
+
+// Runs in the page before its scripts: paint and long-task observers, the
+// moment the first card can take a tap, and a rAF frame recorder.
+export function probe() {
+  const bench = {
+    fcp: null,
+    lcp: null,
+    longTasks: [],
+    firstCardHit: null,
+    frames: null,
+  };
+  window.__bench = bench;
+  const observe = (type, each) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({
+        type,
+        buffered: true,
+      });
+    } catch {
+      // An entry type this Chromium lacks stays null.
+    }
+  };
+  observe('paint', (entry) => {
+    if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
+  });
+  observe('largest-contentful-paint', (entry) => (bench.lcp = entry.startTime));
+  observe('longtask', (entry) =>
+    bench.longTasks.push([entry.startTime, entry.startTime + entry.duration]),
+  );
+  const watch = () => {
+    const body = document.querySelector('.category-card__body');
+    if (body) {
+      const box = body.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = Math.min(innerHeight - 1, box.top + box.height / 2);
+      const hit = box.width > 0 && y > 0 ? document.elementFromPoint(x, y) : null;
+      if (hit && body.contains(hit)) {
+        bench.firstCardHit = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  bench.startFrames = () => {
+    const stamps = [];
+    bench.frames = stamps;
+    const tick = (time) => {
+      if (bench.frames !== stamps) return;
+      stamps.push(time);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  bench.stopFrames = () => {
+    const stamps = bench.frames ?? [];
+    bench.frames = null;
+    return stamps;
+  };
+}
+
+/** A tap is taken at the first moment the card is under the finger and no long task runs. */
+function tapReady({ firstCardHit, fcp, longTasks }) {
+  if (firstCardHit == null) return NaN;
+  // A card cannot be seen before the first paint, even if it could be hit.
+  let ready = Math.max(firstCardHit, fcp ?? 0);
+  for (const [start, end] of [...longTasks].sort((a, b) => a[0] - b[0])) {
+    if (start <= ready && ready < end) ready = end;
+  }
+  return ready;
+}
+
+/** The paints and the first tap of a start that the probe watched. */
+export async function readStart(page) {
+  await page.waitForFunction(() => window.__bench.firstCardHit != null, null, { timeout: 90_000 });
+  // Long tasks and the last LCP candidate arrive after they end.
+  await page.waitForTimeout(1500);
+  const bench = await page.evaluate(() => ({
+    fcp: window.__bench.fcp,
+    lcp: window.__bench.lcp,
+    firstCardHit: window.__bench.firstCardHit,
+    longTasks: window.__bench.longTasks,
+  }));
+  return { fcp: bench.fcp ?? NaN, lcp: bench.lcp ?? NaN, tap: tapReady(bench) };
+}
+
+/** Asks the page's service worker to fetch the media ahead; resolves with its report. */
+export async function askForMedia(page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return new Promise((done) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (event) => done(event.data);
+      registration.active.postMessage({ type: 'fetch-media' }, [channel.port2]);
+    });
+  });
+}
+
+export async function busyClock(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { task: value('TaskDuration'), time: value('Timestamp') };
+}
+
+/** The main thread's busy share between two readings of busyClock. */
+export const busyShare = (before, after) =>
+  (after.task - before.task) / Math.max(1e-6, after.time - before.time);
+
+/** Records frames and the main thread's busy share while `action` runs. */
+export async function record(page, cdp, action) {
+  const before = await busyClock(cdp);
+  await page.evaluate(() => window.__bench.startFrames());
+  await action();
+  const stamps = await page.evaluate(() => window.__bench.stopFrames());
+  const after = await busyClock(cdp);
+  return { ...frameFigures(stamps), busyShare: busyShare(before, after) };
+}
+
+/** Fills `{{name}}` in a prose template beside the benchmark's modules. */
+export function fill(template, values) {
+  return template.replace(/\{\{(\w+)\}\}/g, (whole, name) => {
+    if (!(name in values)) throw new Error(`template value ${name} is missing`);
+    return String(values[name]);
+  });
+}

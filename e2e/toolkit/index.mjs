@@ -1,0 +1,144 @@
+// What the browser tests, the benchmark, the soak and the screenshot share: the
+// system's Chromium, a phone's browser context, problem collection and the ways
+// a child moves through the app (open a category, turn a tile, go back).
+import { chromium } from 'playwright-core';
+import { findChromium, kChromiumArgs } from './chromium.mjs';
+
+export { findChromium, kChromiumArgs } from './chromium.mjs';
+export { installSoundProbe, soundStarts, soundsPlaying } from './sound_probe.mjs';
+export { kCardTitles, kWordCategories } from './categories.mjs';
+
+/** A small phone's screen in CSS pixels. */
+export const kPhone = { width: 360, height: 800 };
+
+/** The system's Chromium with the flags every tool starts it with. */
+export function launchBrowser() {
+  return chromium.launch({ executablePath: findChromium(), args: [...kChromiumArgs] });
+}
+
+/** A new browser context at a phone's size: touch, 3x pixels, no service worker unless allowed. */
+export function phoneContext(browser, options = {}) {
+  return browser.newContext({
+    viewport: kPhone,
+    deviceScaleFactor: options.deviceScaleFactor ?? 3,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: options.colorScheme ?? 'light',
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
+}
+
+/**
+ * Runs in every page before its own scripts: CSP violations and unhandled
+ * rejections become console errors that watchProblems() collects.
+ */
+export function reportProblems() {
+  addEventListener('securitypolicyviolation', (event) => {
+    console.error(
+      `[problem] csp violation: ${event.effectiveDirective} blocked ${event.blockedURI}`,
+    );
+  });
+  addEventListener('unhandledrejection', (event) => {
+    const reason = event.reason;
+    console.error(
+      `[problem] unhandled rejection: ${reason instanceof Error ? reason.message : String(reason)}`,
+    );
+  });
+}
+
+/** Records uncaught errors, unhandled rejections and CSP violations of a page. */
+export function watchProblems(page, problems) {
+  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() !== 'error') return;
+    if (text.startsWith('[problem] ')) problems.push(text.slice('[problem] '.length));
+    else if (/Content Security Policy|Refused to/i.test(text)) problems.push(`csp: ${text}`);
+  });
+}
+
+/** The home screen's card with this title. */
+export function card(page, title) {
+  return page.getByRole('button', { name: title, exact: true });
+}
+
+/** Waits until every home card that is built has finished its entrance and nothing else animates. */
+export async function cardsEntered(page) {
+  // Two frames, so cards that have just come within reach are built and waiting to enter.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('.category-card')].every((el) => el.style.opacity !== '0') &&
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+/** The page on top of the screen stack (the one the child sees and can touch). */
+export function topPage(page) {
+  return page.locator('.screen-page:not([aria-hidden="true"])').last();
+}
+
+/** Scrolls the home list until the card with this title is built, then taps it; waits for its page to finish rising. */
+export async function openCategory(page, title) {
+  // Cards far from the visible area are dropped, so search from the top down.
+  if ((await card(page, title).count()) === 0) {
+    await page.locator('.home__list').evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(50);
+  }
+  for (let step = 0; step < 20 && (await card(page, title).count()) === 0; step++) {
+    await page.locator('.home__list').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await page.waitForTimeout(50);
+  }
+  await card(page, title).tap();
+  const opened = topPage(page);
+  await opened.locator('.page-header').waitFor();
+  await opened.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  return opened;
+}
+
+/** The header band of the page on top. */
+export function header(page) {
+  return topPage(page).locator('.page-header');
+}
+
+/** The grid cell at `index` (0 = top left) of the page on top. */
+export function tileAt(page, index) {
+  return topPage(page).locator(`.tile-grid__cell[data-index="${index}"]`);
+}
+
+/** The face of a tile that is shown. */
+export function shownFaceOf(page, index) {
+  return tileAt(page, index).locator('.turning-card__face:not([aria-hidden="true"])');
+}
+
+/** The play control of a tile, on whichever face is shown. */
+export function playControl(page, index) {
+  return shownFaceOf(page, index).locator('.play-control');
+}
+
+/** Which face of the tile is shown: "front" or "back". */
+export function shownFace(page, index) {
+  return tileAt(page, index).locator('.turning-card').getAttribute('data-shown');
+}
+
+/** Taps the middle of a tile's shown face (above the play control), as a child turns it. */
+export async function tapFace(page, index) {
+  const box = await shownFaceOf(page, index).boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height, 150) / 2);
+}
+
+/** Turns a tile by tapping the middle of its face and waits for the turn to end. */
+export async function turnTile(page, index) {
+  const before = await shownFace(page, index);
+  await tapFace(page, index);
+  const after = before === 'front' ? 'back' : 'front';
+  await tileAt(page, index).locator(`.turning-card[data-shown="${after}"]`).waitFor();
+}
+
+/** Goes back one page (the system back action) and waits until home is on top. */
+export async function goHome(page) {
+  await page.goBack();
+  await page.locator('.screen-page[aria-hidden="true"]').waitFor({ state: 'detached' });
+}

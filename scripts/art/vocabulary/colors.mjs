@@ -1,0 +1,73 @@
+// The colours: name, code (0xAARRGGBB) and small pictures. See ../words.mjs for the fields.
+export const kColors = [
+  {
+    word: 'Umutuku',
+    english: 'red',
+    hex: 'E53935',
+    say: 'umutuku',
+    pictures: ['apple', 'strawberry', 'tomato'],
+  },
+  {
+    word: 'Umuhondo',
+    english: 'yellow',
+    hex: 'FDD835',
+    say: 'umuhondo',
+    pictures: ['banana', 'sun', 'lemon'],
+  },
+  {
+    word: 'Ubururu',
+    english: 'blue',
+    hex: '1E88E5',
+    say: 'ubururu',
+    pictures: ['drop', 'fish', 'whale'],
+  },
+  {
+    word: 'Icyatsi kibisi',
+    english: 'green',
+    hex: '43A047',
+    say: 'ichatsi kibisi',
+    pictures: ['leaf', 'frog', 'cabbage'],
+  },
+  {
+    word: 'Umukara',
+    english: 'black',
+    hex: '212121',
+    say: 'umukara',
+    pictures: ['black-cat', 'blackbird', 'umbrella'],
+  },
+  {
+    word: 'Umweru',
+    english: 'white',
+    hex: 'FFFFFF',
+    say: 'umweru',
+    pictures: ['cloud', 'egg', 'snowflake'],
+  },
+  {
+    word: 'Ikigina',
+    english: 'brown',
+    hex: '795548',
+    say: 'ikigina',
+    pictures: ['bear', 'chestnut', 'dog'],
+  },
+  {
+    word: 'Ivu',
+    english: 'grey',
+    hex: '9E9E9E',
+    say: 'ivu',
+    pictures: ['elephant', 'rock', 'mouse'],
+  },
+  {
+    word: 'Oranje',
+    english: 'orange',
+    hex: 'FB8C00',
+    say: 'oranje',
+    pictures: ['orange', 'carrot', 'pumpkin'],
+  },
+  {
+    word: 'Move',
+    english: 'purple',
+    hex: '8E24AA',
+    say: 'move',
+    pictures: ['grapes', 'eggplant', 'butterfly'],
+  },
+];

@@ -1,0 +1,23 @@
+// The numbers one to ten as [word, say], in order. See ../words.mjs for the fields.
+export const kNumbers = [
+  ['Rimwe', 'rimwe'],
+  ['Kabiri', 'kabiri'],
+  ['Gatatu', 'gatatu'],
+  ['Kane', 'kane'],
+  ['Gatanu', 'gatanu'],
+  ['Gatandatu', 'gatandatu'],
+  ['Karindwi', 'karindwi'],
+  ['Umunani', 'umunani'],
+  ['Icyenda', 'ichenda'],
+  ['Icumi', 'ichumi'],
+  ['Cumi na rimwe', 'chumi na rimwe'],
+  ['Cumi na kabiri', 'chumi na kabiri'],
+  ['Cumi na gatatu', 'chumi na gatatu'],
+  ['Cumi na kane', 'chumi na kane'],
+  ['Cumi na gatanu', 'chumi na gatanu'],
+  ['Cumi na gatandatu', 'chumi na gatandatu'],
+  ['Cumi na karindwi', 'chumi na karindwi'],
+  ["Cumi n'umunani", 'chumi numunani'],
+  ["Cumi n'icyenda", 'chumi nichenda'],
+  ['Makumyabiri', 'makumyabiri'],
+];

@@ -1,0 +1,68 @@
+import { argbToCss } from '../platform/color';
+import { PlayControl } from './play_control';
+import { TilePictures } from './tile_pictures';
+import { FaceFrame, TurningCard } from './turning_card';
+import { useHeaderWriter, type HeaderWrite } from './use_header_writer';
+import { useTileAudio } from './use_tile_audio';
+
+export interface WordTileProps {
+  /** The tile's class; its word's class is this with "__word". */
+  tileClass: string;
+  word: string;
+  imagePaths: readonly string[];
+  /** 0xAARRGGBB colour of the word. */
+  textColor: number;
+  /** 0xAARRGGBB fill of the front face, if any. */
+  fill?: number;
+  audioUrl: string;
+  /** What a turn or a press writes to the header (its title and pictures at least). */
+  header: HeaderWrite;
+}
+
+/**
+ * A tile that shows a word in colour on the front and its small pictures on the
+ * back, each face with its play control; a press also writes the header.
+ */
+export function WordTile({
+  tileClass,
+  word,
+  imagePaths,
+  textColor,
+  fill,
+  audioUrl,
+  header,
+}: WordTileProps) {
+  const { isPlaying, toggleAudio } = useTileAudio(audioUrl);
+  const writeHeader = useHeaderWriter(header);
+  const play = () => {
+    writeHeader();
+    toggleAudio();
+  };
+  const control = () => <PlayControl isPlaying={isPlaying} playingLook="sharp" onPress={play} />;
+
+  return (
+    <TurningCard
+      class={tileClass}
+      label={word}
+      onTurn={writeHeader}
+      front={
+        <>
+          <FaceFrame fill={fill} clip>
+            <span class={`${tileClass}__word`} style={{ color: argbToCss(textColor) }}>
+              {word}
+            </span>
+          </FaceFrame>
+          {control()}
+        </>
+      }
+      back={
+        <>
+          <FaceFrame clip>
+            <TilePictures imagePaths={imagePaths} />
+          </FaceFrame>
+          {control()}
+        </>
+      }
+    />
+  );
+}
