@@ -122,9 +122,17 @@ async function openGame(page: Page, title: string) {
   await board(page).locator('.game-face__button').first().waitFor();
 }
 
-/** The header's big title of the page on top, or null when it shows pictures. */
+/** The big title in the header of the page on top (absent while it shows pictures). */
 function bigTitle(page: Page) {
   return header(page).locator('.header-picture-area__title');
+}
+
+/** Audio players made and not yet released, anywhere in the app. */
+function livePlayers(page: Page): Promise<number> {
+  type Diagnostics = { __zuvoDiagnostics: { liveWordPlayers(): number } };
+  return page.evaluate(() =>
+    (globalThis as unknown as Diagnostics).__zuvoDiagnostics.liveWordPlayers(),
+  );
 }
 
 describe('the listening game', () => {
@@ -246,11 +254,7 @@ describe('the listening game', () => {
   it('system back leaves a round in its celebration, every sound of the game released', async () => {
     const page = await open();
     await openCategory(page, 'Inyamaswa');
-    const idle = await page.evaluate(() =>
-      (
-        globalThis as unknown as { __zuvoDiagnostics: { liveWordPlayers(): number } }
-      ).__zuvoDiagnostics.liveWordPlayers(),
-    );
+    const idle = await livePlayers(page);
     await tap(page, header(page).getByRole('button', { name: 'Play a game', exact: true }));
     await faces(page).first().waitFor();
     const [play] = await nextPlay(page, 0, /\/media\/audio\/animals\//);
@@ -271,13 +275,7 @@ describe('the listening game', () => {
     await page.locator('.game-board').waitFor({ state: 'detached' });
     expect(await topPage(page).locator('.tile-grid__cell').count()).toBeGreaterThan(0);
     const count = (await plays(page)).length;
-    expect(
-      await page.evaluate(() =>
-        (
-          globalThis as unknown as { __zuvoDiagnostics: { liveWordPlayers(): number } }
-        ).__zuvoDiagnostics.liveWordPlayers(),
-      ),
-    ).toBe(idle);
+    expect(await livePlayers(page)).toBe(idle);
     // Nothing may sound after the celebration's time has passed.
     await page.waitForTimeout(2000);
     expect((await plays(page)).length).toBe(count);
