@@ -25,29 +25,64 @@ interface Play {
   readonly src: string;
   /** The page still held the user activation of a tap when play() was called. */
   readonly activated: boolean;
-  readonly audible: boolean;
   started: boolean;
   failed: string;
+  /** The loudest sample the player sent out in its first half second (0 to 1), muting and volume applied. */
+  peak: number;
 }
 
+/** A word said aloud peaks far above this; a muted, zero-volume or silent player stays below. */
+const kAudiblePeak = 0.02;
+
 // Every play request of the page, in order: what, whether a tap's activation
-// reached it, whether it could be heard, and whether the browser started it.
+// reached it, whether the browser started it, and what the player really sent
+// out (its output taken with captureStream() into an analyser).
 function playProbe() {
   const w = window as unknown as { __plays: Play[] };
   w.__plays = [];
+  let context: AudioContext | null = null;
+  const meters = new WeakMap<HTMLMediaElement, AnalyserNode>();
+  const meterOf = (audio: HTMLMediaElement) => {
+    let analyser = meters.get(audio);
+    if (analyser) return analyser;
+    context ??= new AudioContext();
+    void context.resume();
+    analyser = context.createAnalyser();
+    const stream = (audio as HTMLMediaElement & { captureStream(): MediaStream }).captureStream();
+    const connect = () => {
+      for (const track of stream.getAudioTracks()) {
+        context!.createMediaStreamSource(new MediaStream([track])).connect(analyser!);
+      }
+    };
+    stream.addEventListener('addtrack', connect);
+    connect();
+    meters.set(audio, analyser);
+    return analyser;
+  };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     const entry: Play = {
       src: this.src,
       activated: navigator.userActivation.isActive,
-      audible: !this.muted && this.volume > 0,
       started: false,
       failed: '',
+      peak: 0,
     };
     w.__plays.push(entry);
+    const analyser = meterOf(this);
+    const samples = new Float32Array(analyser.fftSize);
     const started = play.call(this);
     started.then(
-      () => (entry.started = true),
+      () => {
+        entry.started = true;
+        const until = performance.now() + 500;
+        const listen = setInterval(() => {
+          analyser.getFloatTimeDomainData(samples);
+          const gain = this.muted ? 0 : this.volume;
+          for (const sample of samples) entry.peak = Math.max(entry.peak, Math.abs(sample) * gain);
+          if (performance.now() > until) clearInterval(listen);
+        }, 10);
+      },
       (error: Error) => (entry.failed = error.name),
     );
     return started;
@@ -86,6 +121,13 @@ async function open(beforeOpen?: (context: BrowserContext) => Promise<void>) {
 
 function plays(page: Page): Promise<Play[]> {
   return page.evaluate(() => (window as unknown as { __plays: Play[] }).__plays);
+}
+
+/** Waits until the play request at `index` has been heard. */
+async function heard(page: Page, index: number) {
+  await expect
+    .poll(async () => (await plays(page))[index]!.peak, { timeout: 5_000 })
+    .toBeGreaterThan(kAudiblePeak);
 }
 
 /** Waits for a started play request after the first `seen` ones whose address matches. */
@@ -175,9 +217,9 @@ describe('the listening game', () => {
     const page = await open();
     await openGame(page, 'Imibare');
     let [play, seen] = await nextPlay(page, 0, kNumberSound);
-    // The first word sounds from the press that opened the game, and can be heard.
+    // The first word sounds from the press that opened the game, and is heard.
     expect(play.activated).toBe(true);
-    expect(play.audible).toBe(true);
+    await heard(page, seen - 1);
 
     const answers: string[] = [];
     for (let round = 0; round < 10; round++) {
@@ -215,9 +257,9 @@ describe('the listening game', () => {
       // A tap while the find is celebrated changes nothing.
       await tap(page, face(page, other));
       expect(await otherFace.getAttribute('data-state')).toBe('asked');
-      const [praise, afterPraise] = await nextPlay(page, seen, kPraise);
-      expect(praise.audible).toBe(true);
+      const [, afterPraise] = await nextPlay(page, seen, kPraise);
       seen = afterPraise;
+      await heard(page, seen - 1);
       expect(await face(page, word).getAttribute('data-state')).toBe('found');
       expect(await board(page).locator('.game-burst').count()).toBe(1);
       // The header shows what the number's tile shows when turned: its stars.
