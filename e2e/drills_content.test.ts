@@ -198,9 +198,11 @@ describe('a huge content file', () => {
           });
         const last = tileAt(page, 9_999);
         await last.locator('.turning-card').waitFor();
-        expect(await last.locator('.turning-card__face--front').getAttribute('aria-label')).toBe(
-          String(huge[9_999]![file.textKey]),
-        );
+        expect(
+          await last
+            .locator('.turning-card__face--front .turning-card__tap')
+            .getAttribute('aria-label'),
+        ).toBe(String(huge[9_999]![file.textKey]));
         // Only the rows near the view are built.
         expect(await topPage(page).locator('.tile-grid__cell').count()).toBeLessThan(40);
         expect(app.problems).toEqual([]);

@@ -8,6 +8,14 @@ import { startServer } from '../scripts/serve.mjs';
 
 export * from './toolkit/index.mjs';
 
+/** A box on the screen in CSS px, as a bounding box gives it. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface App {
   readonly browser: Browser;
   readonly context: BrowserContext;

@@ -180,20 +180,24 @@ describe('home screen', () => {
     app = await openApp();
     const { page } = app;
     await page.setViewportSize({ width: 240, height: 800 });
-    const title = card(page, "Ibice by'umubiri").locator('.category-card__title');
+    // The title is drawn over the card's button, which it names.
+    const body = card(page, "Ibice by'umubiri");
+    const title = body.locator('xpath=..').locator('.category-card__title');
     await title.scrollIntoViewIfNeeded();
     await entrancesDone(page);
     const [height, width, clientWidth] = await title.evaluate((el) => [
       el.getBoundingClientRect().height,
       el.scrollWidth,
-      el.closest('.category-card__body')!.clientWidth,
+      el.closest('.category-card')!.querySelector('.category-card__body')!.clientWidth,
     ]);
     expect(height).toBeLessThan(28 * 1.6);
     expect(width).toBeGreaterThan(clientWidth - 20);
-    const clip = await card(page, "Ibice by'umubiri").evaluate(
-      (el) => getComputedStyle(el).overflow,
+    // Cut at the card's rounded edge, like the rest of what the card shows.
+    const clip = await title.evaluate(
+      (el) => getComputedStyle(el.closest('.category-card__overlay')!).overflow,
     );
     expect(clip).toBe('hidden');
+    expect(await body.evaluate((el) => getComputedStyle(el).overflow)).toBe('hidden');
   });
 
   it('bounces each card in from a screen height below, through the key points', async () => {

@@ -72,6 +72,25 @@ describe('navigation', () => {
     expect(page.url()).toBe('about:blank');
   });
 
+  it('after a reload on a page shows that page again: back returns home, the next back leaves', async () => {
+    app = await openApp();
+    const { page, url } = app;
+    await page.goto('about:blank');
+    await page.goto(url);
+    await open(page, 'Imibare');
+    await page.reload();
+    await topPage(page).locator('.page-header').waitFor();
+    expect(await page.locator('.screen-page').count()).toBe(2);
+    expect(await topPage(page).locator('.tile-grid__cell').first().textContent()).toBe('1');
+    await page.goBack();
+    await backHome(page);
+    expect(await card(page, 'Imibare').isVisible()).toBe(true);
+    expect(page.url()).toBe(url);
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+    expect(app.problems).toEqual([]);
+  });
+
   it('raises the new page and fades it in, and reverses that on back', async () => {
     app = await openApp();
     const { page } = app;

@@ -51,9 +51,9 @@ describe('page header', () => {
       ),
     );
 
-    expect(await header.evaluate((el) => getComputedStyle(el).clipPath)).toBe(
-      'path("M 0 0 L 0 250 Q 180 330 360 250 L 360 0 Z")',
-    );
+    expect(
+      await header.locator('.page-header__clip').evaluate((el) => getComputedStyle(el).clipPath),
+    ).toBe('path("M 0 0 L 0 250 Q 180 330 360 250 L 360 0 Z")');
     const band = await header
       .locator('.page-header__band')
       .evaluate((el) => getComputedStyle(el).backgroundImage);

@@ -160,7 +160,7 @@ describe('content words that hold markup', () => {
       for (const [index, word] of kMarkupWords.entries()) {
         await tileAt(page, index).waitFor();
         const name = await tileAt(page, index)
-          .locator('.turning-card__face--front')
+          .locator('.turning-card__face--front .turning-card__tap')
           .getAttribute('aria-label');
         expect(name).toBe(word);
         await turnTile(page, index);

@@ -26,17 +26,25 @@ describe('the settings page', () => {
     expect(await groups.count()).toBe(2);
     const privacy = groups.nth(0).getByRole('button', { name: 'Privacy', exact: true });
     const website = groups.nth(1).getByRole('button', { name: 'My Website', exact: true });
-    expect(await privacy.textContent()).toContain('Zuvo App preserves your privacy');
-    expect(await website.textContent()).toContain('Checkout My Website');
+    // Each subtitle describes its entry's button.
+    const description = (button: typeof privacy) =>
+      button.evaluate(
+        (el) => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent,
+      );
+    expect(await description(privacy)).toBe('Zuvo App preserves your privacy');
+    expect(await description(website)).toBe('Checkout My Website');
     expect((await privacy.boundingBox())!.y).toBeLessThan((await website.boundingBox())!.y);
     expect((await groups.nth(0).boundingBox())!.y).toBeGreaterThanOrEqual(
       (await header(page).boundingBox())!.height,
     );
     // Only the privacy subtitle is held to three lines.
-    const clamp = (button: typeof privacy) =>
-      button.locator('.settings__subtitle').evaluate((el) => getComputedStyle(el).webkitLineClamp);
-    expect(await clamp(privacy)).toBe('3');
-    expect(await clamp(website)).toBe('none');
+    const clamp = (group: number) =>
+      groups
+        .nth(group)
+        .locator('.settings__subtitle')
+        .evaluate((el) => getComputedStyle(el).webkitLineClamp);
+    expect(await clamp(0)).toBe('3');
+    expect(await clamp(1)).toBe('none');
   });
 
   it.each([

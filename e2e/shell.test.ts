@@ -93,7 +93,7 @@ describe('app shell', () => {
       root: 'rgb(254, 254, 254)',
       home: 'rgb(254, 254, 254)',
       panel: 'rgb(250, 250, 250)',
-      text: 'rgb(75, 75, 75)',
+      text: 'rgba(0, 0, 0, 0.87)',
       scheme: 'light only',
     });
     expect(app.problems).toEqual([]);

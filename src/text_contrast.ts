@@ -1,6 +1,6 @@
-// Text colour for a colour tile. White text unless it would be hard to read on
-// the tile: the colour words are Kinyarwanda, so a name test alone ("White")
-// would leave white text on the white tile ("Umweru").
+// Text colour on a colour (a colour tile, the header painted in it). White text
+// unless it would be hard to read: the colour words are Kinyarwanda, so a name
+// test alone ("White") would leave white text on the white tile ("Umweru").
 
 export const kDarkTileText = 0xff303030;
 export const kLightTileText = 0xffffffff;
@@ -27,6 +27,27 @@ export function compositedLuminance(argb: number, background: number): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
+/** The contrast ratio between two luminances, the lighter over the darker. */
+export function contrastRatio(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/** White on `backgroundArgb`, or dark grey where white would contrast less than 3:1. */
+export function readableInk(backgroundArgb: number, pageBackground = kPageBackground): number {
+  const whiteContrast = contrastRatio(1, compositedLuminance(backgroundArgb, pageBackground));
+  return whiteContrast < kMinContrast ? kDarkTileText : kLightTileText;
+}
+
+/**
+ * The outline that sets a picture apart from a flat `backgroundArgb`: white or
+ * dark grey, whichever contrasts more. One of the two always reaches 3.6:1.
+ */
+export function outlineColor(backgroundArgb: number, pageBackground = kPageBackground): number {
+  const band = compositedLuminance(backgroundArgb, pageBackground);
+  const dark = compositedLuminance(kDarkTileText, pageBackground);
+  return contrastRatio(1, band) >= contrastRatio(dark, band) ? kLightTileText : kDarkTileText;
+}
+
 /** The colour of a tile's word: dark grey on light tiles, white on the rest. */
 export function tileTextColor(
   name: string,
@@ -34,6 +55,5 @@ export function tileTextColor(
   pageBackground: number = kPageBackground,
 ): number {
   if (name === 'White') return kDarkTileText;
-  const whiteContrast = (1 + 0.05) / (compositedLuminance(backgroundArgb, pageBackground) + 0.05);
-  return whiteContrast < kMinContrast ? kDarkTileText : kLightTileText;
+  return readableInk(backgroundArgb, pageBackground);
 }

@@ -3,24 +3,34 @@
 // (the converter's items); they were read off each SVG's shapes.
 import { transform } from './lottie_layers.mjs';
 import { blink, bounce, breathe, drift, floatUp, shake, spin, sway, twinkle } from './motion.mjs';
-import { kSize, kUnit, Scene, u } from './scene.mjs';
+import { kMargin, kSize, kUnit, Scene, u } from './scene.mjs';
 
 const foot = [kSize / 2, u(30)[0]];
 const centre = [kSize / 2, kSize / 2];
 
 /** Every animation by name: a function returning its Lottie document. */
 export const kAnimations = {
+  // Amaso: a pair of eyes, side by side, blinking together and looking about.
   eye: () => {
     const op = 90;
-    return new Scene('eye', kSize, kSize, op)
-      .carrier('blink', blink(op, centre, [36, 78]))
-      .figure('eye', 'eye', {
+    const side = (kSize - 2 * kMargin) / 2;
+    const scale = side / 32;
+    const y = (kSize - side) / 2;
+    const scene = new Scene('eyes', kSize, kSize, op).carrier('blink', blink(op, centre, [36, 78]));
+    for (const [name, x] of [
+      ['left eye', kMargin],
+      ['right eye', kMargin + side],
+    ]) {
+      const middle = [x + side / 2, y + side / 2];
+      scene.figure(name, 'eye', {
+        placement: { x, y, scale },
         parent: 'blink',
         parts: {
-          iris: { items: [2, 3, 4], ks: drift(op, centre, 36, 0, { shift: 0 }), parent: 'blink' },
+          iris: { items: [2, 3, 4], ks: drift(op, middle, 18, 0, { shift: 0 }), parent: 'blink' },
         },
-      })
-      .document();
+      });
+    }
+    return scene.document();
   },
   nose: () => {
     const op = 90;

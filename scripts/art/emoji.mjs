@@ -1,5 +1,5 @@
 // Which open emoji picture draws each slug, and where the SVGs come from.
-// Fluent Emoji Flat first; Twemoji for what it lacks. "table" is our own drawing.
+// Fluent Emoji Flat first; Twemoji for what it lacks. "table" and "egg" are our own drawings.
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -45,6 +45,7 @@ export const kEmoji = {
   bear: '1f43b',
   chestnut: '1f330',
   dog: '1f415',
+  'brown-dog': '1f415',
   elephant: '1f418',
   rock: '1faa8',
   mouse: '1f401',
@@ -209,11 +210,40 @@ export const kTableSvg =
   '</svg>';
 
 /**
- * Colours changed from the source: the umbrella stands for black things, and
- * the three keycaps of the counting card each get a colour of their own.
+ * Our own egg, white as the colour word's things must be: the sets' eggs are
+ * tan. A grey rim and shade keep it seen on the white back of a tile.
+ */
+export const kEggSvg =
+  '<svg width="32" height="32" viewBox="0 0 32 32" fill="none" xmlns="http://www.w3.org/2000/svg">' +
+  '<path d="M16 2.5C10.6 2.5 6 11.2 6 18.8C6 25.3 10.5 29.5 16 29.5C21.5 29.5 26 25.3 26 18.8C26 11.2 21.4 2.5 16 2.5Z" fill="#FFFFFF" stroke="#9EA7AD" stroke-width="1.2"/>' +
+  '<path d="M21.2 7.6C23.6 10.7 25.1 15 25.1 18.8C25.1 24.7 21.1 28.6 16 28.6C19.6 27.2 22 23.6 22 18.8C22 14.6 21.8 10.8 21.2 7.6Z" fill="#E1E6EA"/>' +
+  '<path d="M11.4 9.6C12.2 8.2 13.1 7.3 13.9 6.9C12.4 9.1 11.4 11.6 10.9 13.6C10.6 12.3 10.8 10.8 11.4 9.6Z" fill="#F4F6F8"/>' +
+  '</svg>';
+
+/** Pictures drawn by us, where no emoji of either set shows the thing right. */
+const kOwnDrawings = { table: kTableSvg, egg: kEggSvg };
+
+/**
+ * Colours changed from the source: the colour words' things take their colour
+ * (black cat and bird, brown dog, purple grapes and butterfly, orange pumpkin), the umbrella stands for
+ * black things, and the three keycaps of the counting card each get a colour
+ * of their own. Replaced in order.
  */
 export const kRecolour = {
   umbrella: { '#8D65C5': '#424242', '#433B6B': '#212121' },
+  // The eye and nose, black in the source, turn yellow to show on the black body.
+  'black-cat': { '#635994': '#333333', '#533566': '#1F1F1F', '#212121': '#FDD835' },
+  blackbird: {
+    '#503581': '#212121',
+    '#7969B0': '#3A3A3A',
+    '#9787CD': '#555555',
+    '#B4ACBC': '#FFA000',
+    '#898291': '#E68A00',
+  },
+  'brown-dog': { '#D3883E': '#795548', '#F3AD61': '#8D6E63', '#FFDEA7': '#BCAAA4' },
+  butterfly: { '#FF6723': '#8E24AA', '#FF822D': '#AB47BC' },
+  grapes: { '#533566': '#8E24AA', '#433B6B': '#6A1B9A', '#6B438B': '#AB47BC' },
+  pumpkin: { '#FF8257': '#FB8C00' },
   'digit-1': { '#00A6ED': '#FFB300' },
   'digit-2': { '#00A6ED': '#43A047' },
   'digit-3': { '#00A6ED': '#1E88E5' },
@@ -221,7 +251,7 @@ export const kRecolour = {
 
 /** The SVG for a slug, with where it came from (`recoloured` when kRecolour changed it). */
 export function pictureSvg(slug) {
-  if (slug === 'table') return { text: kTableSvg, set: 'own', code: 'table' };
+  if (kOwnDrawings[slug]) return { text: kOwnDrawings[slug], set: 'own', code: slug };
   const code = kEmoji[slug];
   if (!code) throw new Error(`No emoji chosen for "${slug}"`);
   const source = emojiSvg(code);

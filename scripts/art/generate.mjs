@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { kAnimations } from './animations.mjs';
 import { kSets, pictureSvg } from './emoji.mjs';
+import { contactSheetCells, contactSheetSvg } from './contact_sheet.mjs';
 import { compose, renderPng } from './png.mjs';
 import { contentFiles, kAnimationPaths, smallPictureSlugs, webPictureSlugs } from './words.mjs';
 
@@ -126,6 +127,13 @@ function content() {
   }
 }
 
+/** docs/pictures.png: every record's pictures with its word, to check them by eye. */
+function contactSheet() {
+  const svg = contactSheetSvg(contactSheetCells(contentFiles()));
+  const path = join(kRoot, 'docs', 'pictures.png');
+  writeFileSync(path, renderPng(svg, Number(/width="(\d+)"/.exec(svg)[1]), { text: true }));
+}
+
 function credits() {
   const group = (filter) => {
     const rows = made.filter(filter).map((m) => `| \`${m.path}\` | ${m.source} |`);
@@ -158,7 +166,7 @@ function credits() {
 - **Twemoji** graphics: Copyright (c) Twitter, Inc. and other contributors, the npm package \`@twemoji/svg\`;
   licensed under CC-BY 4.0 (https://creativecommons.org/licenses/by/4.0/). Used only where Fluent Emoji Flat
   has no picture; listed by file below when used.
-- **Own drawings** (the table, the hills, the backgrounds of the icons and banner): made by the generator,
+- **Own drawings** (the table, the white egg, the hills, the backgrounds of the icons and banner): made by the generator,
   same licence as the app.
 
 Every file listed here was made by \`scripts/art/generate.mjs\` (\`npm run gen:art\`) from those sources:
@@ -209,6 +217,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   webPictures();
   cataloguePictures();
   content();
+  contactSheet();
   credits();
   const total = made.reduce((sum, m) => sum + m.bytes, 0);
   console.log(`${made.length} files, ${(total / 1024).toFixed(0)} kB`);

@@ -1,4 +1,8 @@
-export function renderPng(svg: string, width: number, options?: { colors?: number }): Buffer;
+export function renderPng(
+  svg: string,
+  width: number,
+  options?: { colors?: number; text?: boolean },
+): Buffer;
 export function decodePng(bytes: Uint8Array): { width: number; height: number; rgba: Uint8Array };
 export function compose(
   w: number,

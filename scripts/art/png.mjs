@@ -4,11 +4,17 @@
 import { Resvg } from '@resvg/resvg-js';
 import UPNG from 'upng-js';
 
-/** Renders `svg` `width` pixels wide (height by its proportions) to PNG bytes. */
-export function renderPng(svg, width, { colors = 256 } = {}) {
+/**
+ * Renders `svg` `width` pixels wide (height by its proportions) to PNG bytes.
+ * The app's pictures have no text; `text` lets the system's fonts draw it
+ * (the contact sheet's words).
+ */
+export function renderPng(svg, width, { colors = 256, text = false } = {}) {
   const image = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
-    font: { loadSystemFonts: false },
+    font: text
+      ? { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' }
+      : { loadSystemFonts: false },
   }).render();
   const rgba = image.pixels;
   const buffer = rgba.buffer.slice(rgba.byteOffset, rgba.byteOffset + rgba.byteLength);

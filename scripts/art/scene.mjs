@@ -6,7 +6,7 @@ import { kSets, pictureSvg } from './emoji.mjs';
 
 export const kSize = 512;
 // A single figure keeps a margin so that its motion stays on the canvas.
-const kMargin = 32;
+export const kMargin = 32;
 export const kUnit = (kSize - 2 * kMargin) / 32;
 const kFigure = { x: kMargin, y: kMargin, scale: kUnit };
 /** Emoji units (0..32) to canvas pixels of a 512 canvas. */

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { isAnimation } from '../../src/entities/content_files';
 import { namesPairedPart } from '../../src/widgets/paired_part';
 import { contentFiles, slugOf, soundList } from './words.mjs';
+import { kColors } from './vocabulary/colors.mjs';
+import { contactSheetCells } from './contact_sheet.mjs';
 import { pictureSvg } from './emoji.mjs';
 import { minifySvg } from './generate.mjs';
 import { decodePng, renderPng } from './png.mjs';
@@ -56,6 +58,47 @@ describe('content files', () => {
       .map((p) => /^(?:assets|media)\/pictures\/([a-z-]+)\.(?:svg|png)$/.exec(p)?.[1])
       .filter(Boolean);
     for (const slug of new Set(slugs)) expect(() => pictureSvg(slug), slug).not.toThrow();
+  });
+});
+
+describe('the colour words', () => {
+  const rgb = (hex) => [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  /** The colour word whose colour is nearest to the most of a picture's opaque pixels. */
+  function mostlyDrawnIn(slug) {
+    const { rgba } = decodePng(renderPng(pictureSvg(slug).text, 32));
+    const votes = new Map();
+    for (let i = 0; i < rgba.length; i += 4) {
+      if (rgba[i + 3] < 128) continue;
+      const distance = (c) => Math.hypot(...rgb(c.hex).map((v, k) => v - rgba[i + k]));
+      const nearest = kColors.reduce((a, b) => (distance(b) < distance(a) ? b : a));
+      votes.set(nearest.english, (votes.get(nearest.english) ?? 0) + 1);
+    }
+    return [...votes].sort((a, b) => b[1] - a[1])[0][0];
+  }
+
+  // A white egg, not a tan one; a purple butterfly, not an orange one.
+  it.each(kColors.flatMap((c) => c.pictures.map((slug) => [c.english, slug])))(
+    '%s: %s is drawn mostly in that colour',
+    (english, slug) => {
+      expect(mostlyDrawnIn(slug)).toBe(english);
+    },
+  );
+});
+
+describe('the contact sheet', () => {
+  it('has one cell for every record, with its word and all its small pictures', () => {
+    const cells = contactSheetCells(files);
+    const records = Object.values(files).flat();
+    expect(cells).toHaveLength(records.length);
+    expect(cells.find((c) => c.word === '20').small).toEqual(Array(20).fill('star'));
+    expect(cells.find((c) => c.word === 'Ameza')).toMatchObject({
+      file: 'objects',
+      small: ['table', 'plate'],
+      big: { slug: 'table' },
+    });
+    expect(cells.find((c) => c.word === 'Amaso').big).toEqual({
+      animation: 'assets/data/lootie/eye.json',
+    });
   });
 });
 

@@ -6,6 +6,8 @@ export interface RippleButtonProps {
   onTap: () => void;
   /** Accessible name. */
   label: string;
+  /** Id of the text that describes the button further (a hint, a subtitle), kept out of its name. */
+  describedBy?: string;
   class?: string;
   children?: ComponentChildren;
 }
@@ -18,7 +20,13 @@ const kFadeMs = 250;
  * fades when the finger lifts, clipped to the button's rounded shape. Only
  * transform and opacity animate, so the compositor does the work.
  */
-export function RippleButton({ onTap, label, class: className, children }: RippleButtonProps) {
+export function RippleButton({
+  onTap,
+  label,
+  describedBy,
+  class: className,
+  children,
+}: RippleButtonProps) {
   const layer = useRef<HTMLSpanElement>(null);
   const active = useRef<HTMLSpanElement | null>(null);
 
@@ -40,6 +48,7 @@ export function RippleButton({ onTap, label, class: className, children }: Rippl
       type="button"
       class={`ripple${className ? ` ${className}` : ''}`}
       aria-label={label}
+      aria-describedby={describedBy}
       onClick={onTap}
       onPointerDown={onPointerDown}
       onPointerUp={release}

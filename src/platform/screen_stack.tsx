@@ -18,6 +18,11 @@ export interface ScreenStack {
   push(destination: Destination): void;
   /** Pops the top page, the same way as the system back action. */
   pop(): void;
+  /**
+   * After a reload on a page, opens that page again (found by its title), so
+   * that back returns home and the next back leaves the app. Called once by home.
+   */
+  resume?(find: (title: string) => Destination | undefined): void;
 }
 
 export const ScreenStackContext = createContext<ScreenStack | null>(null);
@@ -50,6 +55,8 @@ interface PageEntry {
 }
 
 const kDepthKey = 'zuvoDepth';
+// The title of the page a history entry opened, to find it again after a reload.
+const kPageKey = 'zuvoPage';
 // The Android page transition: the new page rises slightly and fades in.
 const kTransitionMs = 300;
 
@@ -73,18 +80,31 @@ export function ScreenStackView({ home }: { home: ComponentChildren }) {
       push(destination) {
         const id = nextId.current++;
         depth.current += 1;
-        history.pushState({ [kDepthKey]: depth.current }, '');
+        history.pushState({ [kDepthKey]: depth.current, [kPageKey]: destination.title }, '');
         setPages((current) => [...current, { id, destination, leaving: false }]);
       },
       pop() {
         history.back();
+      },
+      resume(find) {
+        const state = history.state as Record<string, unknown> | null;
+        const title = state?.[kPageKey];
+        const at = historyDepth(state);
+        if (at < 1 || typeof title !== 'string' || depth.current !== 0) return;
+        const destination = find(title);
+        if (!destination) return;
+        depth.current = at;
+        setPages([{ id: nextId.current++, destination, leaving: false }]);
       },
     }),
     [],
   );
 
   useEffect(() => {
-    history.replaceState({ ...(history.state as object | null), [kDepthKey]: 0 }, '');
+    // A reload on a page that was resumed keeps its entry as it is.
+    if (depth.current === 0) {
+      history.replaceState({ ...(history.state as object | null), [kDepthKey]: 0 }, '');
+    }
     const onPopState = (event: PopStateEvent) => {
       const target = historyDepth(event.state);
       depth.current = Math.min(depth.current, target);

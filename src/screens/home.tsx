@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RefObject } from 'preact';
 import { HeaderController } from '../controllers/header_controller';
 import { useRegistry, type Registry } from '../platform/registry';
+import { useScreenStack } from '../platform/screen_stack';
 import { LottieView } from '../platform/lottie_view';
 import { CategoryCard, CategoryCardView } from '../widgets/category_card';
 import { hideBroken } from '../widgets/category_card';
@@ -29,6 +30,7 @@ export function HomeScreen() {
   const registry = useRegistry();
   const [state] = useState(() => makeHomeState(registry));
   const list = useRef<HTMLDivElement>(null);
+  const stack = useScreenStack();
 
   useLayoutEffect(() => {
     const header = state.headerController;
@@ -36,6 +38,10 @@ export function HomeScreen() {
       header.images.value = [];
       header.objectImagePath.value = '';
     });
+    // Reloaded on a category page: that page again, above home.
+    stack.resume?.(
+      (title) => state.categories.find((c) => c.destination.title === title)?.destination,
+    );
   }, []);
 
   return (

@@ -1,4 +1,5 @@
 import { Fragment } from 'preact';
+import { useId } from 'preact/hooks';
 import fingerprint from '@material-symbols/svg-400/outlined/fingerprint.svg?raw';
 import publicGlobe from '@material-symbols/svg-400/outlined/public.svg?raw';
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
@@ -46,22 +47,32 @@ const kGroups: readonly (readonly SettingsEntry[])[] = [
 ];
 
 function SettingsRow({ entry }: { entry: SettingsEntry }) {
+  const subtitle = useId();
   // The page opens in the browser; whatever happens there, this screen stays as it is.
+  // The row's button lies under its content, which lets touches through: the
+  // title names the button, the subtitle describes it.
   return (
-    <RippleButton onTap={() => launchUrl(entry.url)} label={entry.title} class="settings__row">
+    <div class="settings__row">
+      <RippleButton
+        onTap={() => launchUrl(entry.url)}
+        label={entry.title}
+        describedBy={subtitle}
+        class="settings__button"
+      />
       <span class="settings__badge" style={{ background: argbToCss(entry.badgeColor) }}>
         <Icon svg={entry.icon} size={25} color="#fff" />
       </span>
-      <span class="settings__texts" lang="en">
+      <span class="settings__texts" lang="en" aria-hidden="true">
         <span class="settings__title">{entry.title}</span>
         <span
+          id={subtitle}
           class={`settings__subtitle${entry.clampSubtitle ? ' settings__subtitle--clamped' : ''}`}
         >
           {entry.subtitle}
         </span>
       </span>
       <Icon svg={chevronRight} size={24} class="settings__chevron" />
-    </RippleButton>
+    </div>
   );
 }
 

@@ -14,8 +14,19 @@ export interface AmbaraTileCardProps {
   audioUrl: string;
 }
 
+/** The name's size; a name wider than the face shrinks to fit it on its one line. */
+const kNameSize = 30;
+
 /** A colour: the front painted in it with its name, its small pictures on the back. */
 export function AmbaraTileCard({ colorCode, backgroundColor, ...word }: AmbaraTileCardProps) {
   const header = { title: word.word, images: word.imagePaths, colorCode };
-  return <WordTile tileClass="ambara-tile" {...word} fill={backgroundColor} header={header} />;
+  return (
+    <WordTile
+      tileClass="ambara-tile"
+      {...word}
+      fill={backgroundColor}
+      header={header}
+      fitSize={kNameSize}
+    />
+  );
 }

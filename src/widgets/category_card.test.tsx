@@ -74,11 +74,15 @@ describe('CategoryCardView', () => {
     ['assets/alphabets/1.png', 'assets/data/lootie/eye.json'],
   );
 
-  it('is one button named by its title, with the hint in English', () => {
+  it('is one button named by its title and described by the hint, in English', () => {
     renderCard(card);
     const button = screen.getByRole('button', { name: 'Imibare' });
-    expect(button.textContent).toContain('Imibare');
-    expect(screen.getByText('Tap to explore').getAttribute('lang')).toBe('en');
+    const hint = screen.getByText('Tap to explore');
+    expect(button.getAttribute('aria-describedby')).toBe(hint.id);
+    expect(hint.id).not.toBe('');
+    // The hint describes the button; it is not part of what names it.
+    expect(button.contains(hint)).toBe(false);
+    expect(hint.getAttribute('lang')).toBe('en');
     expect(screen.getByText('Imibare').hasAttribute('lang')).toBe(false);
   });
 

@@ -6,6 +6,7 @@ import { Icon } from '../platform/icon';
 import { LottieView } from '../platform/lottie_view';
 import { RippleButton } from '../platform/ripple';
 import { argbToCss } from '../platform/color';
+import { useId } from 'preact/hooks';
 import './category_card.css';
 
 /** One of the home screen's category cards: what it shows and the screen it opens. */
@@ -48,6 +49,7 @@ export function hideBroken(event: Event): void {
 export function CategoryCardView({ card }: { card: CategoryCard }) {
   const stack = useScreenStack();
   const ref = useEntrance<HTMLDivElement>('bounceInUp');
+  const hint = useId();
   const colours = {
     '--category-card-start': argbToCss(card.startColor),
     '--category-card-end': argbToCss(card.endColor),
@@ -57,6 +59,7 @@ export function CategoryCardView({ card }: { card: CategoryCard }) {
       <RippleButton
         class="category-card__body"
         label={card.title}
+        describedBy={hint}
         onTap={() => navigate(stack, card.destination)}
       >
         <span class="category-card__previews">
@@ -84,15 +87,18 @@ export function CategoryCardView({ card }: { card: CategoryCard }) {
         <span class="category-card__badge">
           <Icon svg={card.icon} size={32} color={argbToCss(card.startColor)} />
         </span>
+      </RippleButton>
+      {/* Beside the button, not in it: the title is its name already, the hint its description. */}
+      <span class="category-card__overlay" aria-hidden="true">
         <span class="category-card__texts">
           <span class="category-card__title" lang={card.titleLang}>
             {card.title}
           </span>
-          <span class="category-card__hint" lang="en">
+          <span id={hint} class="category-card__hint" lang="en">
             Tap to explore
           </span>
         </span>
-      </RippleButton>
+      </span>
     </div>
   );
 }

@@ -39,7 +39,8 @@ export function GameButton({ title, startColor, endColor, words }: GameButtonPro
       aria-label="Play a game"
       onClick={open}
     >
-      <Icon svg={gamepad} size={32} color="#fff" />
+      {/* In the band's ink: dark where a flat colour would hide white. */}
+      <Icon svg={gamepad} size={32} color="var(--header-ink, #fff)" />
     </button>
   );
 }

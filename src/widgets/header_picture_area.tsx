@@ -1,4 +1,5 @@
 import type { VNode } from 'preact';
+import { useRef } from 'preact/hooks';
 import type { HeaderController } from '../controllers/header_controller';
 import { isAnimation } from '../entities/content_files';
 import { chunkRows } from '../helper';
@@ -6,9 +7,16 @@ import { useEntrance } from '../platform/entrances';
 import { LottieView } from '../platform/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
 import { namesPairedPart } from './paired_part';
+import { useFitScale, type RowMetrics } from './picture_fit';
 import './header_picture_area.css';
 
-const kPicturesPerRow = 6;
+/** 40 x 40 pictures with 4 on their left and right, rows of 6 with 4 around each row. */
+export const kHeaderRowMetrics: RowMetrics = {
+  picture: 40,
+  pictureMargin: 4,
+  rowMargin: 4,
+  perRow: 6,
+};
 
 /** One packaged picture per entry of `images`, each in a 40 x 40 box. */
 export function buildImageWidgets(images: readonly string[]): VNode[] {
@@ -32,7 +40,11 @@ export function buildImageWidgets(images: readonly string[]): VNode[] {
  * big picture shows rebuilds nothing, and a change of `images` never rebuilds the band.
  */
 export function HeaderPictureArea({ controller }: { controller: HeaderController }) {
+  const area = useRef<HTMLDivElement>(null);
   const path = controller.objectImagePath.value;
+  // More rows than the area holds shrink together until all of them fit.
+  const count = path === '' ? controller.images.value.length : 0;
+  const scale = useFitScale(area, count, kHeaderRowMetrics);
   let content: VNode;
   if (path !== '') {
     if (isAnimation(path)) {
@@ -70,7 +82,11 @@ export function HeaderPictureArea({ controller }: { controller: HeaderController
         <p class="header-picture-area__title">{controller.title.value}</p>
       );
   }
-  return <div class="header-picture-area">{content}</div>;
+  return (
+    <div ref={area} class="header-picture-area" style={scale < 1 ? { '--fit': scale } : undefined}>
+      {content}
+    </div>
+  );
 }
 
 /**
@@ -81,7 +97,7 @@ function PictureRows({ images }: { images: readonly string[] }) {
   const ref = useEntrance<HTMLDivElement>('slideInLeft');
   return (
     <div ref={ref} class="header-picture-area__rows">
-      {chunkRows(buildImageWidgets(images), kPicturesPerRow).map((row, index) => (
+      {chunkRows(buildImageWidgets(images), kHeaderRowMetrics.perRow).map((row, index) => (
         <div key={index} class="header-picture-area__row">
           {row}
         </div>

@@ -80,7 +80,7 @@ describe('MyClipper', () => {
       new DOMRect(0, 0, 360, 330),
     );
     const { q } = renderHeader();
-    expect(q('header')!.getAttribute('style')).toContain(
+    expect(q('.page-header__clip')!.getAttribute('style')).toContain(
       "path('M0,0 L0,250 Q180,330 360,250 L360,0 Z')",
     );
     // atan(360 / 330) past "to bottom".

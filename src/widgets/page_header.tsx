@@ -10,6 +10,7 @@ import { argbToCss } from '../platform/color';
 import { Icon } from '../platform/icon';
 import { useRegistry } from '../platform/registry';
 import { useScreenStack } from '../platform/screen_stack';
+import { outlineColor, readableInk } from '../text_contrast';
 import { GameButton } from './game_button';
 import { HeaderPictureArea } from './header_picture_area';
 import './page_header.css';
@@ -33,6 +34,11 @@ export function topRightToBottomLeftAngle(w: number, h: number): number {
   return 180 + (Math.atan2(w, h) * 180) / Math.PI;
 }
 
+/** The flat colour of a band painted by a colour tile, or null for the page's gradient. */
+export function flatBandColor(colorCode: string): number | null {
+  return colorCode === '' ? null : tryParseColorCode(colorCode);
+}
+
 /**
  * The band's paint: the flat colour of `colorCode` when it holds an integer
  * (its low 32 bits), else the page's gradient for a band `width` wide. A code
@@ -44,7 +50,7 @@ export function bandBackground(
   endColor: number,
   width: number,
 ): string {
-  const flat = colorCode === '' ? null : tryParseColorCode(colorCode);
+  const flat = flatBandColor(colorCode);
   if (flat !== null) return argbToCss(flat);
   const angle = +topRightToBottomLeftAngle(width || 1, kHeaderHeight).toFixed(3);
   return `linear-gradient(${angle}deg, ${argbToCss(startColor)}, ${argbToCss(endColor)})`;
@@ -105,26 +111,41 @@ export function PageHeader({ title, startColor, endColor, game }: PageHeaderProp
   });
   const ref = useRef<HTMLElement>(null);
   const width = useWidth(ref);
+  const clip = width > 0 ? `path('${MyClipper.getClip(width, kHeaderHeight)}')` : undefined;
   return (
-    <header
-      ref={ref}
-      class="page-header"
-      style={
-        width > 0 ? { clipPath: `path('${MyClipper.getClip(width, kHeaderHeight)}')` } : undefined
-      }
-    >
-      <HeaderBand
-        controller={controller}
-        startColor={startColor}
-        endColor={endColor}
-        width={width}
-        game={
-          game && (
-            <GameButton title={title} startColor={startColor} endColor={endColor} words={game} />
-          )
-        }
-      />
+    <header ref={ref} class="page-header">
+      <CurveShadow controller={controller} clip={clip} />
+      <div class="page-header__clip" style={clip ? { clipPath: clip } : undefined}>
+        <HeaderBand
+          controller={controller}
+          startColor={startColor}
+          endColor={endColor}
+          width={width}
+          game={
+            game && (
+              <GameButton title={title} startColor={startColor} endColor={endColor} words={game} />
+            )
+          }
+        />
+      </div>
     </header>
+  );
+}
+
+/**
+ * Under a flat band the curve would vanish into a page of nearly the same
+ * colour (white on white): a shadow of the outline, below it, keeps it seen.
+ * The page's gradients stand out on their own and get none.
+ */
+function CurveShadow({ controller, clip }: { controller: HeaderController; clip?: string }) {
+  const flat = flatBandColor(controller.colorCode.value);
+  // A see-through band has no edge to show, and would show the shadow through it.
+  if (flat === null || flat >>> 24 !== 0xff || !clip) return null;
+  // Blurred outside the outline's clip, so the shadow's edge is soft.
+  return (
+    <div class="page-header__curve-shadow" aria-hidden="true">
+      <div class="page-header__curve-shadow-shape" style={{ clipPath: clip }} />
+    </div>
   );
 }
 
@@ -140,10 +161,22 @@ interface HeaderBandProps {
 /** The band observes `colorCode` and `objectImagePath`, and `title` only under a big picture. */
 export function HeaderBand({ controller, startColor, endColor, width, game }: HeaderBandProps) {
   const stack = useScreenStack();
-  const background = bandBackground(controller.colorCode.value, startColor, endColor, width);
+  const colorCode = controller.colorCode.value;
+  const background = bandBackground(colorCode, startColor, endColor, width);
+  const flat = flatBandColor(colorCode);
+  // On a flat colour the arrow and titles turn dark where white would not read,
+  // and the pictures get an outline that sets them apart from it.
+  const ink = flat === null ? undefined : argbToCss(readableInk(flat));
+  const style =
+    flat === null
+      ? { background }
+      : { background, '--header-ink': ink, '--header-outline': argbToCss(outlineColor(flat)) };
   const showsBigPicture = controller.objectImagePath.value !== '';
   return (
-    <div class="page-header__band" style={{ background }}>
+    <div
+      class={`page-header__band${flat === null ? '' : ' page-header__band--flat'}`}
+      style={style}
+    >
       {showsBigPicture && <p class="page-header__title">{controller.title.value}</p>}
       <div class="page-header__actions">
         <button
@@ -152,7 +185,7 @@ export function HeaderBand({ controller, startColor, endColor, width, game }: He
           aria-label="Back"
           onClick={() => stack.pop()}
         >
-          <Icon svg={arrowBack} size={32} color="#fff" />
+          <Icon svg={arrowBack} size={32} color={ink ?? '#fff'} />
         </button>
         {game}
       </div>

@@ -18,8 +18,8 @@ export interface PlayControlProps {
 }
 
 /**
- * The tile's speaker button. Its icon's box sits 5 in from the corner of what
- * holds it; the padding around the icon makes the touch target without moving it.
+ * The tile's speaker button, beside the face's turning button. Its icon's box
+ * sits 5 in from the corner of what holds it.
  */
 export function PlayControl({
   isPlaying,
@@ -34,11 +34,7 @@ export function PlayControl({
       class={`play-control${className ? ` ${className}` : ''}`}
       aria-label="Play"
       data-playing={isPlaying ? 'true' : 'false'}
-      onClick={(event) => {
-        // The press belongs to the speaker alone: the face under it must not turn.
-        event.stopPropagation();
-        onPress();
-      }}
+      onClick={onPress}
     >
       <Icon
         svg={svg}

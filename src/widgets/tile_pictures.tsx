@@ -1,5 +1,7 @@
 import type { ComponentChildren, VNode } from 'preact';
+import { useRef } from 'preact/hooks';
 import { chunkRows } from '../helper';
+import { useFitScale, type RowMetrics } from './picture_fit';
 import './tile_pictures.css';
 
 /** One packaged picture per path, in order, each fitted into a 30 x 30 box. */
@@ -24,14 +26,27 @@ export interface TilePicturesProps {
   children?: ComponentChildren;
 }
 
+/** 30 x 30 pictures, rows of 4 with 4 around each row. */
+export const kTileRowMetrics: RowMetrics = {
+  picture: 30,
+  pictureMargin: 0,
+  rowMargin: 4,
+  perRow: 4,
+};
+/** The column of rows keeps 8 clear of the face's edges. */
+const kInset = 8;
+
 /**
  * The back face's small pictures in rows of 4, the rows centred in a column.
- * The view scrolls sideways when the rows are wider than the face.
+ * When there are more rows than the face holds, the rows shrink together until
+ * all of them fit.
  */
 export function TilePictures({ imagePaths, children }: TilePicturesProps) {
-  const rows = chunkRows(buildImageWidgets(imagePaths), 4);
+  const rows = chunkRows(buildImageWidgets(imagePaths), kTileRowMetrics.perRow);
+  const ref = useRef<HTMLDivElement>(null);
+  const scale = useFitScale(ref, imagePaths.length, kTileRowMetrics, kInset);
   return (
-    <div class="tile-pictures">
+    <div ref={ref} class="tile-pictures" style={scale < 1 ? { '--fit': scale } : undefined}>
       <div class="tile-pictures__block">
         {rows.map((row, index) => (
           <div key={index} class="tile-pictures__row">

@@ -84,6 +84,8 @@ function mount(tile: VNode) {
     card.querySelector<HTMLElement>(`.turning-card__face--${which}`)!;
   const playOn = (which: 'front' | 'back') =>
     face(which).querySelector<HTMLButtonElement>('button[aria-label="Play"]')!;
+  const tapOn = (which: 'front' | 'back') =>
+    face(which).querySelector<HTMLButtonElement>('.turning-card__tap')!;
   const endTurn = () =>
     act(async () => {
       for (const which of ['front', 'back'] as const)
@@ -100,6 +102,7 @@ function mount(tile: VNode) {
     card,
     face,
     playOn,
+    tapOn,
     endTurn,
     values,
     stop,
@@ -166,14 +169,14 @@ const kinds = [
 describe.each(kinds)('$kind header writes', ({ tile, turn, play, after }) => {
   it('writes its fields in order, in one batch, on every turn both ways', async () => {
     const t = mount(tile());
-    fireEvent.click(t.face('front'));
+    fireEvent.click(t.tapOn('front'));
     expect(t.log).toEqual(turn);
     expect(t.values()).toEqual({ ...kBefore, ...after });
     expect(t.notifications()).toBe(1);
 
     await t.endTurn();
     t.log.length = 0;
-    fireEvent.click(t.face('back'));
+    fireEvent.click(t.tapOn('back'));
     expect(t.log).toEqual(turn);
     expect(t.values()).toEqual({ ...kBefore, ...after });
     t.stop();
@@ -181,7 +184,7 @@ describe.each(kinds)('$kind header writes', ({ tile, turn, play, after }) => {
 
   it('plays from the back face after its writes, without turning the card', async () => {
     const t = mount(tile());
-    fireEvent.click(t.face('front'));
+    fireEvent.click(t.tapOn('front'));
     await t.endTurn();
     for (const field of kFields) (t.header[field] as { value: unknown }).value = kBefore[field];
     t.log.length = 0;
@@ -200,7 +203,7 @@ describe.each(kinds)('$kind header writes', ({ tile, turn, play, after }) => {
 describe('the object tile', () => {
   it('writes a new empty list, not the tile’s pictures', () => {
     const t = mount(kinds[2]!.tile());
-    fireEvent.click(t.face('front'));
+    fireEvent.click(t.tapOn('front'));
     expect(t.header.images.value).toEqual([]);
     expect(t.header.images.value).not.toBe(kBefore.images);
     t.stop();

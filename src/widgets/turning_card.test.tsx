@@ -1,53 +1,68 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TurningCard } from './turning_card';
+import { FaceFrame, TurningCard } from './turning_card';
 
 afterEach(() => vi.restoreAllMocks());
 
 function setup() {
   const onTurn = vi.fn();
+  const onPlay = vi.fn();
   const animate = vi.spyOn(Element.prototype, 'animate');
   const view = render(
     <TurningCard
       label="Gatatu"
       onTurn={onTurn}
-      front={<button type="button">front play</button>}
-      back={<span>back pictures</span>}
+      front={
+        <>
+          <FaceFrame>
+            <span>3</span>
+          </FaceFrame>
+          <button type="button" onClick={onPlay}>
+            front play
+          </button>
+        </>
+      }
+      back={
+        <FaceFrame>
+          <span>back pictures</span>
+        </FaceFrame>
+      }
     />,
   );
   const card = view.container.querySelector<HTMLElement>('.turning-card')!;
   const front = card.querySelector<HTMLElement>('.turning-card__face--front')!;
   const back = card.querySelector<HTMLElement>('.turning-card__face--back')!;
+  /** The button that turns the card, on one face. */
+  const tap = (face: HTMLElement) => face.querySelector<HTMLElement>('.turning-card__tap')!;
   /** Ends the running turn as the browser would, and lets the card settle. */
   const endTurn = () =>
     act(async () => {
       for (const face of [front, back]) face.getAnimations().forEach((a) => a.finish());
       await new Promise((settled) => setTimeout(settled, 0));
     });
-  return { onTurn, animate, view, card, front, back, endTurn };
+  return { onTurn, onPlay, animate, view, card, front, back, tap, endTurn };
 }
 
 const isInert = (el: HTMLElement) => el.inert || el.hasAttribute('inert');
 
 describe('TurningCard', () => {
   it('runs the turn handler at the start of every turn, both ways', async () => {
-    const { onTurn, card, front, back, endTurn } = setup();
-    fireEvent.click(front);
+    const { onTurn, card, front, back, tap, endTurn } = setup();
+    fireEvent.click(tap(front));
     expect(onTurn).toHaveBeenCalledTimes(1);
     expect(card.dataset.shown).toBe('front');
     await endTurn();
     expect(card.dataset.shown).toBe('back');
-    fireEvent.click(back);
+    fireEvent.click(tap(back));
     expect(onTurn).toHaveBeenCalledTimes(2);
     await endTurn();
     expect(card.dataset.shown).toBe('front');
   });
 
   it('ignores taps while it turns', async () => {
-    const { onTurn, animate, card, front, endTurn } = setup();
-    fireEvent.click(front);
-    fireEvent.click(front);
-    fireEvent.keyDown(front, { key: 'Enter' });
+    const { onTurn, animate, card, front, tap, endTurn } = setup();
+    fireEvent.click(tap(front));
+    fireEvent.click(tap(front));
     expect(onTurn).toHaveBeenCalledTimes(1);
     expect(animate).toHaveBeenCalledTimes(2);
     await endTurn();
@@ -55,12 +70,12 @@ describe('TurningCard', () => {
   });
 
   it('switches which face is interactive only when the turn ends', async () => {
-    const { front, back, endTurn } = setup();
+    const { front, back, tap, endTurn } = setup();
     expect(isInert(front)).toBe(false);
     expect(isInert(back)).toBe(true);
     expect(back.getAttribute('aria-hidden')).toBe('true');
 
-    fireEvent.click(front);
+    fireEvent.click(tap(front));
     expect(isInert(front)).toBe(false);
     expect(isInert(back)).toBe(true);
 
@@ -74,8 +89,8 @@ describe('TurningCard', () => {
   });
 
   it('turns the front away in the first half and the back in during the second, mirrored on the way back', async () => {
-    const { animate, front, back, endTurn } = setup();
-    fireEvent.click(front);
+    const { animate, front, back, tap, endTurn } = setup();
+    fireEvent.click(tap(front));
     const calls = animate.mock.calls as [Keyframe[], KeyframeAnimationOptions][];
     const [frontFrames, frontTiming] = calls[0]!;
     const [backFrames, backTiming] = calls[1]!;
@@ -100,28 +115,34 @@ describe('TurningCard', () => {
     expect(front.style.willChange).toBe('transform');
 
     await endTurn();
-    fireEvent.click(back);
+    fireEvent.click(tap(back));
     expect(animate.mock.calls.slice(2).map(([, timing]) => timing)).toMatchObject([
       { duration: 500, direction: 'reverse' },
       { duration: 500, direction: 'reverse' },
     ]);
   });
 
-  it('turns on Enter and Space on the face, not on keys meant for a control inside it', async () => {
-    const { onTurn, view, front, back, endTurn } = setup();
-    fireEvent.keyDown(view.getByText('front play'), { key: 'Enter' });
+  it('keeps the speaker beside the turning button: pressing it plays without a turn', async () => {
+    const { onTurn, onPlay, view, front, tap, back, endTurn } = setup();
+    const speaker = view.getByText('front play');
+    expect(tap(front).contains(speaker)).toBe(false);
+    expect(speaker.contains(tap(front))).toBe(false);
+    fireEvent.click(speaker);
+    expect(onPlay).toHaveBeenCalledTimes(1);
     expect(onTurn).not.toHaveBeenCalled();
-    front.focus();
-    fireEvent.keyDown(front, { key: ' ' });
-    expect(onTurn).toHaveBeenCalledTimes(1);
+    // A keyboard user's focus follows the turn to the face now shown.
+    tap(front).focus();
+    fireEvent.click(tap(front));
     await endTurn();
-    expect(document.activeElement).toBe(back);
+    expect(document.activeElement).toBe(tap(back));
   });
 
-  it('names both faces by the word and can be discarded mid-turn', async () => {
-    const { view, front } = setup();
-    expect(view.getByRole('button', { name: 'Gatatu' })).toBe(front);
-    fireEvent.click(front);
+  it('names the turning button of both faces by the word, not by what the face shows, and can be discarded mid-turn', async () => {
+    const { view, front, back, tap } = setup();
+    expect(view.getByRole('button', { name: 'Gatatu' })).toBe(tap(front));
+    expect(tap(back).getAttribute('aria-label')).toBe('Gatatu');
+    expect(front.hasAttribute('role')).toBe(false);
+    fireEvent.click(tap(front));
     view.unmount();
     await act(async () => {});
     expect(front.getAnimations()).toHaveLength(0);

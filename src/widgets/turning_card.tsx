@@ -1,5 +1,5 @@
-import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { kActiveShadowColor } from '../constant';
 import { argbToCss } from '../platform/color';
 import './turning_card.css';
@@ -37,8 +37,17 @@ export function backTurnKeyframes(): Keyframe[] {
   ];
 }
 
+interface FaceTarget {
+  readonly label: string;
+  readonly turn: () => void;
+}
+
+// The face a frame belongs to hands it the word and the turn, so that the frame
+// can hold the button that turns the card beside its content, never around it.
+const FaceTargetContext = createContext<FaceTarget | null>(null);
+
 export interface TurningCardProps {
-  /** Names both faces for screen readers: the tile's word. */
+  /** Names the turning button of both faces for screen readers: the tile's word. */
   label: string;
   front: ComponentChildren;
   back: ComponentChildren;
@@ -51,7 +60,8 @@ export interface TurningCardProps {
  * A two-faced card that turns about its vertical axis when its shown face is
  * tapped. Only the shown face takes taps and is seen by screen readers; that
  * switches when a turn ends. A tap while the card turns is ignored, so a quick
- * double tap gives one turn.
+ * double tap gives one turn. Each face's frame carries a button named by the
+ * word; controls on the face (the speaker) are its siblings, not inside it.
  */
 export function TurningCard({ label, front, back, onTurn, class: className }: TurningCardProps) {
   const [shown, setShown] = useState<Face>('front');
@@ -74,7 +84,9 @@ export function TurningCard({ label, front, back, onTurn, class: className }: Tu
     for (const face of faces) face?.style.removeProperty('will-change');
     // A keyboard user turning the card keeps the focus on it: it moves to the face now shown.
     const [away, now] = shown === 'back' ? faces : [faces[1], faces[0]];
-    if (away?.contains(document.activeElement)) now?.focus({ preventScroll: true });
+    if (away?.contains(document.activeElement)) {
+      now?.querySelector<HTMLElement>('.turning-card__tap')?.focus({ preventScroll: true });
+    }
   }, [shown]);
 
   useEffect(
@@ -124,26 +136,17 @@ export function TurningCard({ label, front, back, onTurn, class: className }: Tu
     );
   };
 
+  const target: FaceTarget = { label, turn };
   const face = (which: Face, children: ComponentChildren) => {
     const hidden = shown !== which;
     return (
       <div
         ref={which === 'front' ? frontFace : backFace}
         class={`turning-card__face turning-card__face--${which}${hidden && !turning ? ' turning-card__face--away' : ''}`}
-        role="button"
-        tabIndex={0}
-        aria-label={label}
         aria-hidden={hidden ? 'true' : undefined}
         inert={hidden}
-        onClick={turn}
-        onKeyDown={(event) => {
-          if (event.target !== event.currentTarget) return;
-          if (event.key !== 'Enter' && event.key !== ' ') return;
-          event.preventDefault();
-          turn();
-        }}
       >
-        {children}
+        <FaceTargetContext.Provider value={target}>{children}</FaceTargetContext.Provider>
       </div>
     );
   };
@@ -169,7 +172,10 @@ export interface FaceFrameProps {
   children?: ComponentChildren;
 }
 
-/** The rounded, shadowed box of a face. */
+/**
+ * The rounded, shadowed box of a face. Inside a turning card its first child is
+ * the button that turns the card: it covers the box, under the content.
+ */
 export function FaceFrame({
   fill = 0xffffffff,
   full,
@@ -181,8 +187,17 @@ export function FaceFrame({
   if (full) classes.push('turning-card__frame--full');
   if (clip) classes.push('turning-card__frame--clip');
   if (className) classes.push(className);
+  const target = useContext(FaceTargetContext);
   return (
     <div class={classes.join(' ')} style={{ background: argbToCss(fill), boxShadow: kFrameShadow }}>
+      {target && (
+        <button
+          type="button"
+          class="turning-card__tap"
+          aria-label={target.label}
+          onClick={target.turn}
+        />
+      )}
       {children}
     </div>
   );

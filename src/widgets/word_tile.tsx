@@ -1,4 +1,6 @@
+import { useRef } from 'preact/hooks';
 import { argbToCss } from '../platform/color';
+import { useFitText } from './fit_text';
 import { PlayControl } from './play_control';
 import { TilePictures } from './tile_pictures';
 import { FaceFrame, TurningCard } from './turning_card';
@@ -17,7 +19,12 @@ export interface WordTileProps {
   audioUrl: string;
   /** What a turn or a press writes to the header (its title and pictures at least). */
   header: HeaderWrite;
+  /** The word's size when a word wider than the face is to shrink to fit it, not be cut. */
+  fitSize?: number;
 }
+
+/** A fitted word keeps this far from the face's sides. */
+const kFitInset = 8;
 
 /**
  * A tile that shows a word in colour on the front and its small pictures on the
@@ -31,8 +38,11 @@ export function WordTile({
   fill,
   audioUrl,
   header,
+  fitSize,
 }: WordTileProps) {
   const { isPlaying, toggleAudio } = useTileAudio(audioUrl);
+  const wordRef = useRef<HTMLSpanElement>(null);
+  useFitText(fitSize ? wordRef : null, fitSize ?? 0, kFitInset);
   const writeHeader = useHeaderWriter(header);
   const play = () => {
     writeHeader();
@@ -48,7 +58,13 @@ export function WordTile({
       front={
         <>
           <FaceFrame fill={fill} clip>
-            <span class={`${tileClass}__word`} style={{ color: argbToCss(textColor) }}>
+            {/* The turning button is named by the word already. */}
+            <span
+              ref={wordRef}
+              class={`${tileClass}__word`}
+              style={{ color: argbToCss(textColor) }}
+              aria-hidden="true"
+            >
               {word}
             </span>
           </FaceFrame>

@@ -22,7 +22,7 @@ export const kAnimals = [
     anim: 'cat',
   },
   { word: 'Inka', english: 'cow', say: 'inka', pictures: ['cow', 'cow-face', 'milk'], big: 'cow' },
-  { word: 'Ihene', english: 'goat', say: 'ihene', pictures: ['goat', 'ram', 'grass'], big: 'goat' },
+  { word: 'Ihene', english: 'goat', say: 'ihene', pictures: ['goat', 'grass'], big: 'goat' },
   {
     word: 'Inkoko',
     english: 'chicken',
@@ -48,7 +48,7 @@ export const kAnimals = [
     word: 'Imparage',
     english: 'zebra',
     say: 'imparage',
-    pictures: ['zebra', 'horse'],
+    pictures: ['zebra', 'grass'],
     big: 'zebra',
   },
   {

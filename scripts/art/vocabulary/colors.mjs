@@ -40,14 +40,14 @@ export const kColors = [
     english: 'white',
     hex: 'FFFFFF',
     say: 'umweru',
-    pictures: ['cloud', 'egg', 'snowflake'],
+    pictures: ['cloud', 'egg', 'milk'],
   },
   {
     word: 'Ikigina',
     english: 'brown',
     hex: '795548',
     say: 'ikigina',
-    pictures: ['bear', 'chestnut', 'dog'],
+    pictures: ['bear', 'chestnut', 'brown-dog'],
   },
   {
     word: 'Ivu',

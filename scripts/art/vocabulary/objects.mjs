@@ -32,7 +32,7 @@ export const kObjects = [
     word: 'Ameza',
     english: 'table',
     say: 'ameza',
-    pictures: ['table', 'plate', 'chair'],
+    pictures: ['table', 'plate'],
     big: 'table',
   },
   {
@@ -49,7 +49,7 @@ export const kObjects = [
     pictures: ['spoon', 'cutlery', 'bowl'],
     big: 'spoon',
   },
-  { word: 'Urugi', english: 'door', say: 'urugi', pictures: ['door', 'key', 'house'], big: 'door' },
+  { word: 'Urugi', english: 'door', say: 'urugi', pictures: ['door', 'key'], big: 'door' },
   {
     word: 'Umupira',
     english: 'ball',

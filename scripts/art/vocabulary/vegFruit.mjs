@@ -75,7 +75,7 @@ export const kVegFruit = [
     word: 'Igitunguru',
     english: 'onion',
     say: 'igitunguru',
-    pictures: ['onion', 'garlic'],
+    pictures: ['onion'],
     anim: 'onion',
   },
 ];
