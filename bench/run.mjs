@@ -34,6 +34,7 @@ import {
 } from './session.mjs';
 import * as soundPart from './sound.mjs';
 import * as startsPart from './starts.mjs';
+import * as voicesPart from './voices.mjs';
 
 if (!process.argv.includes('--no-build')) {
   log('building');
@@ -46,7 +47,7 @@ const chromiumVersion = session.browser.version();
 session.app = await startCompressingServer({ root: kDist });
 
 const kSections = (
-  process.env.BENCH_ONLY ?? 'bytes,cold,warm,frames,sound,memory,lighthouse,lottie'
+  process.env.BENCH_ONLY ?? 'bytes,cold,warm,frames,sound,voices,memory,lighthouse,lottie'
 ).split(',');
 // A section that fails is reported as such; the others still run.
 async function section(name, run) {
@@ -68,6 +69,7 @@ try {
   await section('warm', startsPart.warmStarts);
   await section('frames', framesPart.frameScenes);
   await section('sound', soundPart.soundTimes);
+  await section('voices', voicesPart.voiceFigures);
   await section('memory', memoryPart.memory);
   await section('lighthouse', lighthousePart.lighthouse);
   lottie = await section('lottie', lottiePart.lottieComparison);
@@ -102,6 +104,7 @@ writeReport(json, [
   startsPart.report,
   framesPart.report,
   soundPart.report,
+  voicesPart.report,
   memoryPart.report,
   lighthousePart.report,
   lottiePart.report,

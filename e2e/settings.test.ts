@@ -1,6 +1,8 @@
-// The settings page: two links that open pages outside the app.
+// The settings page: two links that open pages outside the app, and the
+// voices page behind a grown-up's press and hold.
 import { afterEach, describe, expect, it } from 'vitest';
 import { header, openApp, openCategory, topPage, type App } from './harness';
+import { openVoices } from './voices_steps';
 
 let app: App | null = null;
 
@@ -18,14 +20,15 @@ afterEach(async () => {
 });
 
 describe('the settings page', () => {
-  it('shows "Privacy" above "My Website", each in its own box', async () => {
+  it('shows "Privacy" above "My Website" above "Voices", each in its own box', async () => {
     app = await openApp();
     const { page } = app;
     const settings = await openCategory(page, 'Settings');
     const groups = settings.locator('.settings__group');
-    expect(await groups.count()).toBe(2);
+    expect(await groups.count()).toBe(3);
     const privacy = groups.nth(0).getByRole('button', { name: 'Privacy', exact: true });
     const website = groups.nth(1).getByRole('button', { name: 'My Website', exact: true });
+    const voices = groups.nth(2).getByRole('button', { name: 'Voices', exact: true });
     // Each subtitle describes its entry's button.
     const description = (button: typeof privacy) =>
       button.evaluate(
@@ -33,7 +36,9 @@ describe('the settings page', () => {
       );
     expect(await description(privacy)).toBe('Zuvo App preserves your privacy');
     expect(await description(website)).toBe('Checkout My Website');
+    expect(await description(voices)).toBe('Record the words in your own voice');
     expect((await privacy.boundingBox())!.y).toBeLessThan((await website.boundingBox())!.y);
+    expect((await website.boundingBox())!.y).toBeLessThan((await voices.boundingBox())!.y);
     expect((await groups.nth(0).boundingBox())!.y).toBeGreaterThanOrEqual(
       (await header(page).boundingBox())!.height,
     );
@@ -71,4 +76,20 @@ describe('the settings page', () => {
       expect(app.problems).toEqual([]);
     },
   );
+
+  it('"Voices" opens behind the hold; its "Back" and the system back return to settings', async () => {
+    app = await openApp();
+    const { page } = app;
+    for (const back of ['button', 'system'] as const) {
+      const voices = await openVoices(page);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      await voices.getByRole('group', { name: 'Umutuku', exact: true }).waitFor();
+      if (back === 'button') await voices.getByRole('button', { name: 'Back', exact: true }).tap();
+      else await page.goBack();
+      await expect.poll(() => topPage(page).locator('.settings').count()).toBe(1);
+      await page.goBack();
+      await expect.poll(() => page.locator('.screen-page[aria-hidden="true"]').count()).toBe(0);
+    }
+    expect(app.problems).toEqual([]);
+  });
 });

@@ -8,9 +8,9 @@ import { main } from './check_content';
 const fixture = (name: string) => path.join(import.meta.dirname, 'fixtures', name);
 
 /** What the check prints for `root`, and its exit status. */
-function run(root: string) {
+async function run(root: string) {
   const lines: string[] = [];
-  const status = main(['--root', root], (line) => lines.push(line));
+  const status = await main(['--root', root], (line) => lines.push(line));
   return { lines, status };
 }
 
@@ -18,14 +18,14 @@ const summary = (root: string, counts: string) =>
   `content check of ${path.relative(process.cwd(), root)}: ${counts}`;
 
 describe('the content check', () => {
-  it('passes good content: packaged files, Lottie files, https: and relative sounds', () => {
+  it('passes good content: packaged files, Lottie files, https: and relative sounds', async () => {
     const root = fixture('content_ok');
-    expect(run(root)).toEqual({ lines: [summary(root, '0 errors, 0 warnings')], status: 0 });
+    expect(await run(root)).toEqual({ lines: [summary(root, '0 errors, 0 warnings')], status: 0 });
   });
 
-  it('reports every fault of every file, one line each, and fails', () => {
+  it('reports every fault of every file, one line each, and fails', async () => {
     const root = fixture('content_broken');
-    expect(run(root)).toEqual({
+    expect(await run(root)).toEqual({
       status: 1,
       lines: [
         'numbers.json[1].number: expected a string, got number',
@@ -60,7 +60,7 @@ describe('the content check', () => {
     let root = '';
     afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-    it('reports the content file and the animation', () => {
+    it('reports the content file and the animation', async () => {
       root = mkdtempSync(path.join(tmpdir(), 'content-'));
       const data = path.join(root, 'assets/data');
       mkdirSync(path.join(data, 'lootie'), { recursive: true });
@@ -77,7 +77,7 @@ describe('the content check', () => {
       writeFileSync(path.join(data, 'animals.json'), JSON.stringify([dog]));
       writeFileSync(path.join(data, 'vegFruit.json'), '[{"word": "Ipapayi"');
 
-      const { lines, status } = run(root);
+      const { lines, status } = await run(root);
       expect(status).toBe(1);
       expect(lines[0]).toBe('animals.json[0].obect_image_path: not a Lottie animation: not JSON');
       expect(lines[1]).toMatch(/^vegFruit\.json: not JSON: \S/);
@@ -85,7 +85,7 @@ describe('the content check', () => {
     });
   });
 
-  it('runs from the command line with its exit status', () => {
+  it('runs from the command line with its exit status', async () => {
     const tsx = path.join(import.meta.dirname, '../node_modules/.bin/tsx');
     const cli = (...args: string[]) =>
       spawnSync(tsx, [path.join(import.meta.dirname, 'check_content.ts'), ...args], {
@@ -94,9 +94,12 @@ describe('the content check', () => {
 
     const broken = cli('--root', fixture('content_broken'));
     expect(broken.status).toBe(1);
-    expect(broken.stdout.trim().split('\n')).toEqual(run(fixture('content_broken')).lines);
+    expect(broken.stdout.trim().split('\n')).toEqual((await run(fixture('content_broken'))).lines);
     expect(cli('--root', fixture('content_ok')).status).toBe(0);
     const wrong = cli('--rooot', 'x');
     expect([wrong.status, wrong.stdout]).toEqual([2, 'usage: check_content [--root DIR]\n']);
-  });
+    // Three Node processes start and decode sounds here, each in about half a
+    // second on an idle machine: the 5 s of an in-process test is too short when
+    // the machine is busy.
+  }, 30_000);
 });

@@ -1,5 +1,6 @@
 // The content check: reads the six content files with the records' own fromJson
-// and proves that every picture, animation and sound they name is there.
+// and proves that every picture, animation and sound they name is there, and
+// that every packaged sound is a usable spoken word.
 //
 //   tsx scripts/check_content.ts [--root DIR]    (DIR defaults to public/)
 //
@@ -13,6 +14,7 @@ import { parseColorCode } from '../src/color_code';
 import { kContentFiles, isAnimation } from '../src/entities/content_files';
 import { decodeRecords, NotAnArrayError } from '../src/entities/decode_records';
 import { FieldError, jsonTypeOf, kBigPictureKey } from '../src/entities/json_fields';
+import { soundProblems } from './audio_checks';
 
 type AnyRecord = {
   readonly audio: string;
@@ -110,7 +112,7 @@ function lottieProblems(text: string): string[] {
 }
 
 /** Checks the content files under `root` (the folder served as the app). */
-export function checkContent(root: string): Report {
+export async function checkContent(root: string): Promise<Report> {
   folderNames.clear();
   const lines: string[] = [];
   let errors = 0;
@@ -146,6 +148,10 @@ export function checkContent(root: string): Report {
     }
     return packagedProblem(address);
   };
+
+  // Sounds are decoded once every record is read (decoding waits on the
+  // decoder); their faults then go in at the place of the record's others.
+  const sounds: { at: number; where: string; file: string }[] = [];
 
   for (const { path: address, fromJson } of kContentFiles) {
     const file = path.basename(address);
@@ -184,6 +190,11 @@ export function checkContent(root: string): Report {
       }
       const audioProblem = webProblem(record.audio);
       if (audioProblem) error(`[${index}].audio`, audioProblem);
+      const sound =
+        audioProblem || /^https:/i.test(record.audio) ? null : packagedFile(root, record.audio);
+      if (sound && 'file' in sound) {
+        sounds.push({ at: lines.length, where: `${file}[${index}].audio`, file: sound.file });
+      }
 
       if (record.code !== undefined) {
         let colour: number | null = null;
@@ -212,11 +223,26 @@ export function checkContent(root: string): Report {
       }
     }
   }
+  // Many records may share a sound: decode each file once.
+  const verdicts = new Map<string, string[]>();
+  const faults: string[][] = [];
+  for (const { where, file } of sounds) {
+    if (!verdicts.has(file)) verdicts.set(file, await soundProblems(file));
+    faults.push(verdicts.get(file)!.map((problem) => `${where}: ${problem}`));
+  }
+  // From the last, so that each place is still where it was counted.
+  for (let i = sounds.length - 1; i >= 0; i -= 1) {
+    lines.splice(sounds[i]!.at, 0, ...faults[i]!);
+    errors += faults[i]!.length;
+  }
   return { lines, errors, warnings };
 }
 
 /** Runs the check as the command line asks; returns the exit status. */
-export function main(args: readonly string[], print: (line: string) => void): number {
+export async function main(
+  args: readonly string[],
+  print: (line: string) => void,
+): Promise<number> {
   let root = kDefaultRoot;
   if (args.length === 2 && args[0] === '--root' && args[1]) {
     root = path.resolve(args[1]);
@@ -224,7 +250,7 @@ export function main(args: readonly string[], print: (line: string) => void): nu
     print('usage: check_content [--root DIR]');
     return 2;
   }
-  const { lines, errors, warnings } = checkContent(root);
+  const { lines, errors, warnings } = await checkContent(root);
   lines.forEach((line) => print(line));
   const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
   print(
@@ -235,5 +261,5 @@ export function main(args: readonly string[], print: (line: string) => void): nu
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.exitCode = main(process.argv.slice(2), (line) => console.log(line));
+  process.exitCode = await main(process.argv.slice(2), (line) => console.log(line));
 }

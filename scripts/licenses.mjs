@@ -10,6 +10,7 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
+import { creditsMarkdown, readCredits } from './audio/voice_credits.mjs';
 
 const kRoot = fileURLToPath(new URL('..', import.meta.url));
 const kOutput = join(kRoot, 'LICENSES.md');
@@ -134,12 +135,20 @@ and \`public/media/README.md\`.
 ## Sounds
 
 The pronunciations under \`public/media/audio/\` are placeholders: our own output
-of the espeak-ng speech synthesizer (Swahili voice, reading a respelling of each
-Kinyarwanda word), trimmed and encoded by \`scripts/audio/generate.mjs\`. They are
+of the espeak-ng speech synthesizer (a Kinyarwanda voice of our own, in
+\`scripts/audio/\`, on its Swahili phonemes, reading each word as it is spelt),
+trimmed and encoded by \`scripts/audio/generate.ts\`. They are
 not recordings of a speaker, and they are to be replaced by a native
 Kinyarwanda speaker's recordings before a public release. The synthesizer is a
 build tool only; none of its code or data ships with the app.
-`;
+${recordedVoices()}`;
+}
+
+/** The words that people recorded, with each speaker's licence. */
+function recordedVoices() {
+  const lines = creditsMarkdown(readCredits(kRoot));
+  if (!lines.length) return '';
+  return `\nThese words are recordings, each under the licence its speaker chose:\n\n${lines.join('\n')}\n`;
 }
 
 // Formatted as the repo's format check expects, so regenerating is a no-op.

@@ -12,6 +12,7 @@ import { ExpirationPlugin } from 'workbox-expiration';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { kContentFiles } from './entities/content_files';
 import { collectOwnMedia, kPictureCache, kSoundCache, storeWhole } from './platform/offline_media';
+import { answerFromVoices, withoutVoiceQuery } from './platform/voice_answers';
 import { kPraiseSound } from './constant';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -25,6 +26,17 @@ declare const self: ServiceWorkerGlobalScope & {
 // finger; it takes over when the app is next launched.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+
+// The first install has no earlier version the open page could be switched
+// from, so it takes that page at once: a word recorded on the first visit
+// already speaks in the recorded voice. Updates still wait for the next launch.
+let firstInstall = false;
+self.addEventListener('install', () => {
+  firstInstall = !self.registration.active;
+});
+self.addEventListener('activate', (event) => {
+  if (firstInstall) event.waitUntil(self.clients.claim());
+});
 
 // Any address inside the app's folder opens the app, offline too. Addresses of
 // files (a last segment with an extension) are left to the routes below.
@@ -76,10 +88,20 @@ const outsideSounds = new CacheFirst({
     new RangeRequestsPlugin(),
   ],
 });
+// A word recorded on this phone answers its sound's own address, ahead of the
+// shipped file; the query a page adds after a change of voice is not part of
+// the address.
 registerRoute(
   ({ request, url }) =>
     request.destination === 'audio' || (request.headers.has('range') && isSoundFile(url)),
-  (options) => (isOwn(options.url) ? ownSounds : outsideSounds).handle(options),
+  async (options) => {
+    if (!isOwn(options.url)) return outsideSounds.handle(options);
+    const request = withoutVoiceQuery(options.request);
+    return (
+      (await answerFromVoices(request)) ??
+      ownSounds.handle({ ...options, request, url: new URL(request.url) })
+    );
+  },
 );
 
 export interface MediaReport {

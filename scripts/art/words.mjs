@@ -2,9 +2,9 @@
 // small pictures (slugs of packaged SVGs) and its big picture: `anim` names an
 // animation of kAnimationPaths, otherwise the web picture `media/pictures/<big>.png`.
 //
-// `say` is the respelling a Swahili speech voice reads roughly right; the sound
-// files are placeholders until a native speaker records the words. The word
-// lists themselves, one per content file, are in vocabulary/.
+// The sound files are placeholders, spoken from each word's own spelling by the
+// app's Kinyarwanda speech voice, until a native speaker records the words. The
+// word lists themselves, one per content file, are in vocabulary/.
 
 import { kNumbers } from './vocabulary/numbers.mjs';
 import { kColors } from './vocabulary/colors.mjs';
@@ -94,14 +94,13 @@ export function contentFiles() {
 
 /** The list the sound generator reads: one entry per sound file. */
 export function soundList() {
-  const rows = kNumbers.map(([word, say], n) => ({
+  const rows = kNumbers.map((word, n) => ({
     file: 'numbers',
     slug: String(n + 1),
     word,
-    say,
   }));
   const add = (file, list) => {
-    for (const r of list) rows.push({ file, slug: slugOf(r.english), word: r.word, say: r.say });
+    for (const r of list) rows.push({ file, slug: slugOf(r.english), word: r.word });
   };
   add('colors', kColors);
   add('body_parts', kBodyParts);

@@ -2,7 +2,6 @@ export interface Word {
   readonly file: string;
   readonly slug: string;
   readonly word: string;
-  readonly say: string;
 }
 export const kWords: readonly Word[];
 export function audioPath(word: Pick<Word, 'file' | 'slug'>): string;

@@ -1,18 +1,17 @@
-// The words to record, one row per sound file: the content file it belongs to,
-// the slug of its sound file, the word as a tile shows it and `say`, the
-// respelling the Swahili speech voice reads close to Kinyarwanda (vowels as
-// written; cy/c → ch, shy → sh, jy → j; apostrophes dropped). The rows come from
-// the artwork's vocabulary table, so a word changed there is the word spoken here.
+// The words to speak, one row per sound file: the content file it belongs to,
+// the slug of its sound file and the word as a tile shows it (which the
+// Kinyarwanda voice reads as it is spelt). The rows come from the artwork's
+// vocabulary table, so a word changed there is the word spoken here.
 import { soundList } from '../art/words.mjs';
 
-/** @typedef {{ file: string, slug: string, word: string, say: string }} Word */
+/** @typedef {{ file: string, slug: string, word: string }} Word */
 
 /** @type {readonly Word[]} */
 export const kWords = Object.freeze([
   ...soundList(),
   // The listening game's praise after a right answer ("very good!"); the app
   // names it in kPraiseSound (src/constant.ts).
-  { file: 'game', slug: 'praise', word: 'Byiza cyane', say: 'byiza chane' },
+  { file: 'game', slug: 'praise', word: 'Byiza cyane' },
 ]);
 
 /** The sound's path inside public/, as the content files name it. */

@@ -1,6 +1,7 @@
 // The tile's audio player: one <audio> element per tile. This is the only module
 // that touches HTMLAudioElement; tiles see the small WordPlayer interface.
 import { warmSound } from './sound_cache';
+import { playableAddress } from './voice_revisions';
 
 export interface WordPlayer {
   /** Plays the sound at `url` (relative to the app) from its start; rejects when it cannot. */
@@ -33,8 +34,9 @@ export function liveWordPlayers(): number {
   return made - released;
 }
 
+// A word whose voice changed in this page is loaded afresh, not from the media cache.
 function resolve(url: string): string {
-  return new URL(url, document.baseURI).href;
+  return playableAddress(new URL(url, document.baseURI).href);
 }
 
 // Only the latest mark of each name is kept, so a long session does not grow

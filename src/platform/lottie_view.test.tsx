@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, waitFor } from '@testing-library/preact';
+import { act, cleanup, render, waitFor } from '@testing-library/preact';
 import { setIntersecting } from '../test/intersection';
 import { debugEntries } from './debug_log';
 import { LottieView, liveLottieCount } from './lottie_view';
@@ -69,6 +69,30 @@ async function advancing(item: FakeItem): Promise<boolean> {
   return item.shown.length > before;
 }
 
+/**
+ * Runs `test` with display frames on the test's own clock, 16 ms apart, so a
+ * busy machine cannot make a frame late; the views are gone before the real
+ * clock is back.
+ */
+async function onOwnClock(test: () => Promise<void>) {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  try {
+    await test();
+  } finally {
+    cleanup();
+    vi.useRealTimers();
+  }
+}
+
+/** Like advancing(), over 150 ms of the test's own clock. */
+function movesOn(item: FakeItem): boolean {
+  const before = item.shown.length;
+  act(() => {
+    vi.advanceTimersByTime(150);
+  });
+  return item.shown.length > before;
+}
+
 function setHidden(hidden: boolean) {
   Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
   document.dispatchEvent(new Event('visibilitychange'));
@@ -94,16 +118,20 @@ describe('LottieView', () => {
     expect(await advancing(item)).toBe(true);
   });
 
-  it('loops through the frames in order', async () => {
-    render(<LottieView path="assets/images/icon.json" />);
-    const item = await lastItem();
-    await waitFor(() => expect(item.shown.length).toBeGreaterThan(6), { timeout: 2000 });
-    expect(item.shown.every((frame) => frame >= 0 && frame < item.totalFrames)).toBe(true);
-    // Each step is one frame on, or several after a late display frame, and wraps to the start.
-    const steps = item.shown.slice(1).map((frame, i) => (frame - item.shown[i]! + 4) % 4);
-    expect(steps.every((step) => step > 0)).toBe(true);
-    expect(item.shown.some((frame, i) => i > 0 && frame < item.shown[i - 1]!)).toBe(true);
-  });
+  it('loops through the frames in order', () =>
+    onOwnClock(async () => {
+      render(<LottieView path="assets/images/icon.json" />);
+      const item = await lastItem();
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
+      expect(item.shown.length).toBeGreaterThan(6);
+      expect(item.shown.every((frame) => frame >= 0 && frame < item.totalFrames)).toBe(true);
+      // Each display frame is one animation frame on here, and it wraps to the start.
+      const steps = item.shown.slice(1).map((frame, i) => (frame - item.shown[i]! + 4) % 4);
+      expect(steps.every((step) => step === 1)).toBe(true);
+      expect(item.shown.some((frame, i) => i > 0 && frame < item.shown[i - 1]!)).toBe(true);
+    }));
 
   it('stands on its first frame until the entrance around it has ended', async () => {
     let finish = () => {};
@@ -162,27 +190,34 @@ describe('LottieView', () => {
     expect(liveLottieCount()).toBe(start);
   });
 
-  it('rests while off screen or in a hidden tab, and plays again after', async () => {
-    const { container } = render(<LottieView path="assets/images/icon.json" />);
-    const item = await lastItem();
-    const box = container.querySelector('.lottie-view')!;
-    expect(await advancing(item)).toBe(true);
-    act(() => setIntersecting(box, false));
-    expect(await advancing(item)).toBe(false);
-    act(() => setIntersecting(box, true));
-    expect(await advancing(item)).toBe(true);
-    const resumedAt = item.shown.length;
-    act(() => setHidden(true));
-    expect(await advancing(item)).toBe(false);
-    act(() => setIntersecting(box, false));
-    act(() => setHidden(false));
-    expect(await advancing(item)).toBe(false);
-    act(() => setIntersecting(box, true));
-    expect(await advancing(item)).toBe(true);
-    // It goes on from the frame where it rested.
-    const rested = item.shown[resumedAt - 1]!;
-    expect(item.shown[resumedAt]).toBe((rested + 1) % item.totalFrames);
-  });
+  it('rests while off screen or in a hidden tab, and plays again after', () =>
+    onOwnClock(async () => {
+      const { container } = render(<LottieView path="assets/images/icon.json" />);
+      const item = await lastItem();
+      const box = container.querySelector('.lottie-view')!;
+      expect(movesOn(item)).toBe(true);
+      act(() => setIntersecting(box, false));
+      expect(movesOn(item)).toBe(false);
+      act(() => setIntersecting(box, true));
+      expect(movesOn(item)).toBe(true);
+      // Rest on a frame other than the first, so that going on and starting over differ.
+      while (item.shown.at(-1) === 0) {
+        act(() => {
+          vi.advanceTimersByTime(16);
+        });
+      }
+      const resumedAt = item.shown.length;
+      act(() => setHidden(true));
+      expect(movesOn(item)).toBe(false);
+      act(() => setIntersecting(box, false));
+      act(() => setHidden(false));
+      expect(movesOn(item)).toBe(false);
+      act(() => setIntersecting(box, true));
+      expect(movesOn(item)).toBe(true);
+      // It goes on from the frame where it rested.
+      const rested = item.shown[resumedAt - 1]!;
+      expect(item.shown[resumedAt]).toBe((rested + 1) % item.totalFrames);
+    }));
 
   it('rests while another page covers its own', async () => {
     let stack: ScreenStack | null = null;

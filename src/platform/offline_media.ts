@@ -10,6 +10,11 @@ import { kBigPictureKey } from '../entities/json_fields';
 export const kPictureCache = 'zuvo-pictures-v1';
 /** Whole sound files; the service worker slices byte ranges out of them. */
 export const kSoundCache = 'zuvo-sounds-v1';
+/**
+ * Words recorded on this phone, by the address of the sound they replace. Kept
+ * across app versions: no clean-up ever deletes it.
+ */
+export const kVoiceCache = 'zuvo-voices-v1';
 
 export interface OwnMedia {
   readonly pictures: readonly string[];

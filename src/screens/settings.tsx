@@ -1,15 +1,18 @@
 import { Fragment } from 'preact';
-import { useId } from 'preact/hooks';
+import { useId, useState } from 'preact/hooks';
 import fingerprint from '@material-symbols/svg-400/outlined/fingerprint.svg?raw';
 import publicGlobe from '@material-symbols/svg-400/outlined/public.svg?raw';
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import mic from '@material-symbols/svg-400/outlined/mic-fill.svg?raw';
 import { kPrivacyPolicyUrl, kWebsiteUrl } from '../constant';
 import { argbToCss } from '../platform/color';
 import { Icon } from '../platform/icon';
 import { RippleButton } from '../platform/ripple';
-import type { Destination } from '../platform/screen_stack';
+import { useScreenStack, type Destination } from '../platform/screen_stack';
 import { launchUrl } from '../platform/url_launcher';
+import { HoldGate } from '../widgets/hold_gate';
 import { PageHeader } from '../widgets/page_header';
+import { VoicesScreen } from './voices';
 import './settings.css';
 
 interface SettingsEntry {
@@ -19,7 +22,8 @@ interface SettingsEntry {
   readonly subtitle: string;
   /** At most three lines, cut with an ellipsis; otherwise no limit. */
   readonly clampSubtitle: boolean;
-  readonly url: string;
+  /** A page opened outside the app, or the voices page inside it (behind the grown-up gate). */
+  readonly opens: { readonly url: string } | 'voices';
 }
 
 // One entry per group; each group is its own box.
@@ -31,7 +35,7 @@ const kGroups: readonly (readonly SettingsEntry[])[] = [
       title: 'Privacy',
       subtitle: 'Zuvo App preserves your privacy',
       clampSubtitle: true,
-      url: kPrivacyPolicyUrl,
+      opens: { url: kPrivacyPolicyUrl },
     },
   ],
   [
@@ -41,20 +45,31 @@ const kGroups: readonly (readonly SettingsEntry[])[] = [
       title: 'My Website',
       subtitle: 'Checkout My Website',
       clampSubtitle: false,
-      url: kWebsiteUrl,
+      opens: { url: kWebsiteUrl },
+    },
+  ],
+  [
+    {
+      icon: mic,
+      badgeColor: 0xff2196f3,
+      title: 'Voices',
+      subtitle: 'Record the words in your own voice',
+      clampSubtitle: false,
+      opens: 'voices',
     },
   ],
 ];
 
-function SettingsRow({ entry }: { entry: SettingsEntry }) {
+function SettingsRow({ entry, onVoices }: { entry: SettingsEntry; onVoices: () => void }) {
   const subtitle = useId();
-  // The page opens in the browser; whatever happens there, this screen stays as it is.
+  // A web page opens in the browser; whatever happens there, this screen stays as it is.
   // The row's button lies under its content, which lets touches through: the
   // title names the button, the subtitle describes it.
+  const { opens } = entry;
   return (
     <div class="settings__row">
       <RippleButton
-        onTap={() => launchUrl(entry.url)}
+        onTap={opens === 'voices' ? onVoices : () => launchUrl(opens.url)}
         label={entry.title}
         describedBy={subtitle}
         class="settings__button"
@@ -77,6 +92,12 @@ function SettingsRow({ entry }: { entry: SettingsEntry }) {
 }
 
 function SettingsPage({ screen }: { screen: SettingScreen }) {
+  const stack = useScreenStack();
+  const [gate, setGate] = useState(false);
+  const openVoices = () => {
+    setGate(false);
+    stack.push(new VoicesScreen('Voices', screen.startColor, screen.endColor));
+  };
   return (
     <div class="settings">
       <PageHeader title={screen.title} startColor={screen.startColor} endColor={screen.endColor} />
@@ -85,16 +106,17 @@ function SettingsPage({ screen }: { screen: SettingScreen }) {
           {entries.map((entry, index) => (
             <Fragment key={entry.title}>
               {index > 0 && <hr class="settings__divider" />}
-              <SettingsRow entry={entry} />
+              <SettingsRow entry={entry} onVoices={() => setGate(true)} />
             </Fragment>
           ))}
         </section>
       ))}
+      {gate && <HoldGate onPass={openVoices} onClose={() => setGate(false)} />}
     </div>
   );
 }
 
-/** The settings page: two links to pages that open outside the app. It keeps no state. */
+/** The settings page: two links to pages that open outside the app, and the voices page. */
 export class SettingScreen implements Destination {
   constructor(
     readonly title: string,

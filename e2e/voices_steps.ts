@@ -1,0 +1,47 @@
+// Steps of a grown-up on the voices page, for the browser tests.
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { playControl, tileAt } from './harness';
+import { heard } from './hearing_probe';
+import { wordRow } from './toolkit/voices.mjs';
+
+export { hold, openVoices, wordRow } from './toolkit/voices.mjs';
+
+/** Back from the voices page to home, the way a phone's back button goes. */
+export async function backHome(page: Page) {
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => page.locator('.screen-page[aria-hidden="true"]').count()).toBe(0);
+}
+
+/** Records a take for the word; resolves when the take has ended by itself and been handled. */
+export async function recordWord(
+  page: Page,
+  label: string,
+  whileRecording?: (row: Locator) => Promise<void>,
+) {
+  const row = wordRow(page, label);
+  await row.getByRole('button', { name: 'Record', exact: true }).tap();
+  await row.getByRole('button', { name: 'Stop', exact: true }).waitFor();
+  await whileRecording?.(row);
+  await row.getByRole('button', { name: 'Record', exact: true }).waitFor({ timeout: 15_000 });
+  await expect.poll(() => row.locator('.voice-row__record').isDisabled()).toBe(false);
+  return row;
+}
+
+/** Presses the play control of the tile at `index` and waits for the sound to end. */
+export async function playTile(page: Page, index: number) {
+  await tileAt(page, index).waitFor();
+  const before = (await heard(page)).length;
+  await playControl(page, index).tap();
+  await expect.poll(async () => (await heard(page))[before]?.ended, { timeout: 10_000 }).toBe(true);
+  return (await heard(page))[before]!;
+}
+
+/** Presses "Listen" on the word's row and waits for the sound to end. */
+export async function listen(page: Page, label: string) {
+  const before = (await heard(page)).length;
+  await wordRow(page, label).getByRole('button', { name: 'Listen', exact: true }).tap();
+  await expect.poll(async () => (await heard(page))[before]?.ended, { timeout: 10_000 }).toBe(true);
+  return (await heard(page))[before]!;
+}

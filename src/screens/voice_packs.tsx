@@ -1,0 +1,155 @@
+import { useMemo, useRef, useState } from 'preact/hooks';
+import shareIcon from '@material-symbols/svg-400/outlined/share-fill.svg?raw';
+import fileIcon from '@material-symbols/svg-400/outlined/file_open-fill.svg?raw';
+import type { VoicesController } from '../controllers/voices_controller';
+import { VoicePacksController, type PackWord } from '../controllers/voice_packs_controller';
+import { Icon } from '../platform/icon';
+import { kDefaultLicence, kVoicePackLicences, type Licence } from '../platform/voice_pack';
+import type { VoiceCategory } from './voices_words';
+import './voice_packs.css';
+
+export interface VoicePacksProps {
+  categories: readonly VoiceCategory[] | null;
+  voices: VoicesController;
+}
+
+/** "Share voices" and "Add voices from a file": the voices page's packs, in English. */
+export function VoicePacks({ categories, voices }: VoicePacksProps) {
+  const words = useRef<readonly PackWord[]>([]);
+  words.current = categories?.flatMap((category) => category.words) ?? [];
+  const packs = useMemo(() => new VoicePacksController(() => words.current), []);
+  const [sharing, setSharing] = useState(false);
+  const [speaker, setSpeaker] = useState('');
+  const [contact, setContact] = useState('');
+  const [licence, setLicence] = useState<Licence>(kDefaultLicence);
+  const picker = useRef<HTMLInputElement>(null);
+
+  const preview = packs.preview.value;
+  const working = packs.working.value || !categories;
+  const recorded = voices.voices.value.size;
+
+  const onFile = async (input: HTMLInputElement) => {
+    const file = input.files?.[0];
+    input.value = '';
+    if (!file) return;
+    setSharing(false);
+    await packs.open(new Uint8Array(await file.arrayBuffer()));
+  };
+
+  return (
+    <section class="voice-packs">
+      <p class="voice-packs__intro">
+        Press "Record", say the word, press "Stop". Each word is kept on this phone.
+      </p>
+      <div class="voice-packs__actions">
+        <button
+          type="button"
+          class="voice-packs__action"
+          aria-expanded={sharing}
+          disabled={working || recorded === 0}
+          onClick={() => setSharing(!sharing)}
+        >
+          <Icon svg={shareIcon} size={22} />
+          Share voices
+        </button>
+        <button
+          type="button"
+          class="voice-packs__action"
+          disabled={working}
+          onClick={() => picker.current?.click()}
+        >
+          <Icon svg={fileIcon} size={22} />
+          Add voices from a file
+        </button>
+        <input
+          ref={picker}
+          type="file"
+          accept=".zip,application/zip"
+          class="voice-packs__picker"
+          aria-label="Voice pack file"
+          onChange={(event) => void onFile(event.currentTarget)}
+        />
+      </div>
+      {sharing && (
+        <form
+          class="voice-packs__panel"
+          aria-label="Share voices"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void packs.share({ speaker, contact, licence }).then(() => setSharing(false));
+          }}
+        >
+          <label class="voice-packs__field">
+            Your name
+            <input
+              required
+              maxLength={100}
+              value={speaker}
+              onInput={(event) => setSpeaker(event.currentTarget.value)}
+            />
+          </label>
+          <label class="voice-packs__field">
+            Contact (optional)
+            <input
+              maxLength={200}
+              value={contact}
+              onInput={(event) => setContact(event.currentTarget.value)}
+            />
+          </label>
+          <label class="voice-packs__field">
+            Licence
+            <select
+              value={licence}
+              onChange={(event) => setLicence(event.currentTarget.value as Licence)}
+            >
+              {kVoicePackLicences.map((choice) => (
+                <option key={choice} value={choice}>
+                  {choice}
+                </option>
+              ))}
+            </select>
+          </label>
+          <button type="submit" class="voice-packs__confirm" disabled={working}>
+            Share {recorded} {recorded === 1 ? 'voice' : 'voices'}
+          </button>
+        </form>
+      )}
+      {preview && (
+        <div class="voice-packs__panel" role="region" aria-label="Voice pack">
+          <p>
+            Recorded by <strong>{preview.meta.speaker}</strong>
+            {preview.meta.contact && ` (${preview.meta.contact})`} on {preview.meta.date}, licence{' '}
+            {preview.meta.licence}.
+          </p>
+          <p>
+            {preview.labels.length} {preview.labels.length === 1 ? 'word' : 'words'}:{' '}
+            <span lang="rw">{preview.labels.join(', ')}</span>
+          </p>
+          <div class="voice-packs__buttons">
+            <button
+              type="button"
+              class="voice-packs__confirm"
+              disabled={working}
+              onClick={() => void packs.add().then((added) => voices.added(added))}
+            >
+              Add these voices
+            </button>
+            <button type="button" class="voice-packs__action" onClick={() => packs.cancel()}>
+              Cancel
+            </button>
+          </div>
+        </div>
+      )}
+      {packs.problem.value && (
+        <p class="voice-packs__problem" role="alert">
+          {packs.problem.value} Nothing was changed.
+        </p>
+      )}
+      {packs.done.value && (
+        <p class="voice-packs__done" role="status">
+          {packs.done.value}
+        </p>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,97 @@
+import type { ReadonlySignal } from '@preact/signals';
+import mic from '@material-symbols/svg-400/outlined/mic-fill.svg?raw';
+import play from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
+import stop from '@material-symbols/svg-400/outlined/stop-fill.svg?raw';
+import { argbToCss } from '../platform/color';
+import { Icon } from '../platform/icon';
+import { LevelMeter } from './level_meter';
+import './voice_row.css';
+
+export interface VoiceRowProps {
+  /** What the word's tile shows: the number, the word or the colour's name. */
+  label: string;
+  picture: string | null;
+  color: number | null;
+  /** The word has a recording of this phone's. */
+  own: boolean;
+  recording: boolean;
+  /** Its take is being turned into a voice, or another word is being recorded. */
+  busy: boolean;
+  level: ReadonlySignal<number>;
+  /** A refusal to show under the word. */
+  notice: string | null;
+  onListen: () => void;
+  onRecord: () => void;
+  onStop: () => void;
+  onRemove: () => void;
+}
+
+/**
+ * One word on the voices page: its picture, its name (in Kinyarwanda), and what
+ * can be done with its voice (in the page's English).
+ */
+export function VoiceRow(props: VoiceRowProps) {
+  const { label, picture, color, own, recording, busy } = props;
+  return (
+    <div class="voice-row" role="group" aria-label={label}>
+      <span class="voice-row__picture" aria-hidden="true">
+        {color !== null ? (
+          <span class="voice-row__swatch" style={{ background: argbToCss(color) }} />
+        ) : (
+          picture && <img src={picture} alt="" loading="lazy" decoding="async" />
+        )}
+      </span>
+      <span class="voice-row__middle">
+        <span class="voice-row__label" lang="rw">
+          {label}
+        </span>
+        {recording ? (
+          <LevelMeter level={props.level} />
+        ) : (
+          own && (
+            <span class="voice-row__own">
+              <span class="voice-row__mark">your voice</span>
+              <button
+                type="button"
+                class="voice-row__remove"
+                onClick={props.onRemove}
+                disabled={busy}
+              >
+                Remove
+              </button>
+            </span>
+          )
+        )}
+        {props.notice && (
+          <span class="voice-row__notice" role="alert">
+            {props.notice}
+          </span>
+        )}
+      </span>
+      <button
+        type="button"
+        class="voice-row__listen"
+        aria-label="Listen"
+        onClick={props.onListen}
+        disabled={recording || busy}
+      >
+        <Icon svg={play} size={28} />
+      </button>
+      {recording ? (
+        <button
+          type="button"
+          class="voice-row__record voice-row__record--on"
+          onClick={props.onStop}
+        >
+          <Icon svg={stop} size={28} color="#fff" />
+          Stop
+        </button>
+      ) : (
+        <button type="button" class="voice-row__record" onClick={props.onRecord} disabled={busy}>
+          <Icon svg={mic} size={28} color="#fff" />
+          Record
+        </button>
+      )}
+    </div>
+  );
+}
