@@ -1,5 +1,19 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { kPrecacheGlobs, kPrecacheIgnores } from './scripts/precache.mjs';
+
+function oneFileWorker(): Plugin {
+  return {
+    name: 'zuvo:one-file-worker',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (output && !Array.isArray(output) && 'inlineDynamicImports' in output) {
+        delete output.inlineDynamicImports;
+        (output as { codeSplitting?: boolean }).codeSplitting = false;
+      }
+    },
+  };
+}
 
 // Packaged content keeps its own paths under assets/ (public/assets), so the
 // bundler writes its hashed output to app/ instead.
@@ -39,23 +53,13 @@ export default defineConfig({
       // online; of them only the small one, which index.html links, is precached.
       includeManifestIcons: false,
       injectManifest: {
-        // The precache is what the app needs to open and show every category
-        // offline: the shell (html, js, css), the content files and animations
-        // (json), the packaged pictures (svg, png under assets/) and the font,
-        // whose woff2 files alone are taken (every browser the app runs in reads
-        // woff2; the woff copies the font package also ships are never fetched).
-        // The local pages (privacy, about) and the licence texts they link to
-        // come along. The media folder, the content's big pictures and sounds,
-        // is left to the runtime caches, filled in the background after the
-        // first start so that the install does not compete with the first screen.
-        globPatterns: [
-          '**/*.{js,css,html,json,woff2}',
-          'assets/**/*.{svg,png,webp}',
-          'icons/icon-192.png',
-          'licenses/*.txt',
-        ],
-        globIgnores: ['media/**'],
+        globPatterns: kPrecacheGlobs,
+        globIgnores: kPrecacheIgnores,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // The plugin builds the worker as one file with an output option that
+        // this bundler has renamed; the same request under its current name
+        // keeps the build's output free of a deprecation warning.
+        buildPlugins: { vite: [oneFileWorker()] },
       },
     }),
   ],

@@ -9,8 +9,5 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
-    // A browser test that times out on a loaded CI machine gets one more try;
-    // a real fault fails both.
-    retry: process.env.CI ? 1 : 0,
   },
 });

@@ -69,10 +69,10 @@ async function sceneRun(rate) {
   const out = {};
   const t0 = await busyClock(cdp);
   await page.goto(session.app.url);
-  await page.waitForFunction(() => window.__bench.firstCardHit != null);
+  await page.waitForFunction(() => window.__bench.firstCardShown != null);
   await page.waitForTimeout(1200);
   const entranceStamps = await page.evaluate(() => {
-    const hit = window.__bench.firstCardHit;
+    const hit = window.__bench.firstCardShown;
     return window.__bench.stopFrames().filter((t) => t >= hit);
   });
   const t1 = await busyClock(cdp);

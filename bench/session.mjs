@@ -57,13 +57,17 @@ export function phoneContext(options = {}) {
 }
 
 // Runs in the page before its scripts: paint and long-task observers, the
-// moment the first card can take a tap, and a rAF frame recorder.
+// moments the first card is shown and can take a tap, the moment a page opens,
+// and a rAF frame recorder.
 export function probe() {
   const bench = {
     fcp: null,
     lcp: null,
     longTasks: [],
-    firstCardHit: null,
+    firstCardShown: null,
+    firstCardReady: null,
+    firstTouch: null,
+    pageOpened: null,
     frames: null,
   };
   window.__bench = bench;
@@ -84,21 +88,44 @@ export function probe() {
   observe('longtask', (entry) =>
     bench.longTasks.push([entry.startTime, entry.startTime + entry.duration]),
   );
+  // The first card is shown when its centre first hits it (still transparent,
+  // about to start its entrance). It takes a tap once it has finished the
+  // entrance: at rest where it stays (no animation running on it or around it,
+  // the same box two frames in a row), fully opaque, and its centre hits it.
+  let lastBox = '';
+  const moving = (el) => el.getAnimations().some((a) => a.pending || a.playState === 'running');
   const watch = () => {
-    const body = document.querySelector('.category-card__body');
-    if (body) {
+    const card = document.querySelector('.category-card');
+    const body = card?.querySelector('.category-card__body');
+    if (card && body) {
       const box = body.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = Math.min(innerHeight - 1, box.top + box.height / 2);
-      const hit = box.width > 0 && y > 0 ? document.elementFromPoint(x, y) : null;
-      if (hit && body.contains(hit)) {
-        bench.firstCardHit = performance.now();
+      const centre = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const hit = box.width > 0 && centre !== null && body.contains(centre);
+      if (hit) bench.firstCardShown ??= performance.now();
+      const key = [box.left, box.top, box.width, box.height].join();
+      let settled = hit && key === lastBox && box.top >= 0 && box.bottom <= innerHeight;
+      lastBox = key;
+      for (let el = card; settled && el; el = el.parentElement) {
+        if (moving(el) || Number(getComputedStyle(el).opacity) < 1) settled = false;
+      }
+      if (settled) {
+        bench.firstCardReady = performance.now();
         return;
       }
     }
     requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
+  addEventListener('touchstart', (event) => (bench.firstTouch ??= event.timeStamp), {
+    capture: true,
+    passive: true,
+  });
+  // The first frame in which a category page stands on the stack (its header is there).
+  const opened = () => {
+    if (document.querySelector('.screen-page .page-header')) bench.pageOpened = performance.now();
+    else requestAnimationFrame(opened);
+  };
+  requestAnimationFrame(opened);
   bench.startFrames = () => {
     const stamps = [];
     bench.frames = stamps;
@@ -116,11 +143,11 @@ export function probe() {
   };
 }
 
-/** A tap is taken at the first moment the card is under the finger and no long task runs. */
-function tapReady({ firstCardHit, fcp, longTasks }) {
-  if (firstCardHit == null) return NaN;
-  // A card cannot be seen before the first paint, even if it could be hit.
-  let ready = Math.max(firstCardHit, fcp ?? 0);
+/** A tap is taken at the first moment the card is ready under the finger and no long task runs. */
+function tapReady({ firstCardReady, fcp, longTasks }) {
+  if (firstCardReady == null) return NaN;
+  // A card cannot be seen before the first paint.
+  let ready = Math.max(firstCardReady, fcp ?? 0);
   for (const [start, end] of [...longTasks].sort((a, b) => a[0] - b[0])) {
     if (start <= ready && ready < end) ready = end;
   }
@@ -129,13 +156,15 @@ function tapReady({ firstCardHit, fcp, longTasks }) {
 
 /** The paints and the first tap of a start that the probe watched. */
 export async function readStart(page) {
-  await page.waitForFunction(() => window.__bench.firstCardHit != null, null, { timeout: 90_000 });
+  await page.waitForFunction(() => window.__bench.firstCardReady != null, null, {
+    timeout: 90_000,
+  });
   // Long tasks and the last LCP candidate arrive after they end.
   await page.waitForTimeout(1500);
   const bench = await page.evaluate(() => ({
     fcp: window.__bench.fcp,
     lcp: window.__bench.lcp,
-    firstCardHit: window.__bench.firstCardHit,
+    firstCardReady: window.__bench.firstCardReady,
     longTasks: window.__bench.longTasks,
   }));
   return { fcp: bench.fcp ?? NaN, lcp: bench.lcp ?? NaN, tap: tapReady(bench) };

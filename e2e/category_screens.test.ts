@@ -3,7 +3,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  card,
   goHome,
+  holdIdleCallbacks,
   header,
   openApp,
   openCategory,
@@ -14,7 +16,7 @@ import {
   turnTile,
   type App,
 } from './harness';
-import { installSoundProbe, soundStarts, soundsPlaying } from './harness';
+import { heardSound, installSoundProbe, soundStarts, soundsPlaying } from './harness';
 
 let app: App | null = null;
 afterEach(async () => {
@@ -161,10 +163,9 @@ describe('the numbers page', () => {
     await playControl(page, 2).tap();
     expect(await speakerColor(page, 2)).toBe(kAmber);
     await expect.poll(() => headerPictures(page).count()).toBe(3);
-    await expect.poll(async () => (await soundStarts(page)).length).toBe(1);
-    const [start] = await soundStarts(page);
-    expect(start!.src).toMatch(/media\/audio\/numbers\/3\.mp3$/);
-    expect(start!.headerPictures).toBe(3);
+    const start = await heardSound(page, 0);
+    expect(start.src).toMatch(/media\/audio\/numbers\/3\.mp3$/);
+    expect(start.headerPictures).toBe(3);
     expect(await shownFace(page, 2)).toBe('back');
     expect(
       await tileAt(page, 2)
@@ -346,6 +347,22 @@ describe('the other category pages', () => {
 });
 
 describe('press to sound', () => {
+  it('a speaker pressed at once on a freshly opened page, before any preload, is heard', async () => {
+    // No idle moment yet, as on a busy phone: no tile has fetched its sound ahead.
+    app = await openApp({
+      beforeOpen: async (context) => {
+        await holdIdleCallbacks(context);
+        await installSoundProbe(context);
+      },
+    });
+    const { page } = app;
+    await card(page, 'Imibare').tap();
+    await playControl(page, 0).tap();
+    const start = await heardSound(page, 0);
+    expect(start.src).toMatch(/media\/audio\/numbers\/1\.mp3$/);
+    expect(start.sourceSetByPress).toBe(true);
+  });
+
   it('logs the time from a press of the speaker to the first sound, first and cached', async () => {
     app = await openApp({ beforeOpen: installSoundProbe });
     const { page } = app;
@@ -359,6 +376,7 @@ describe('press to sound', () => {
         .poll(() => playControl(page, 4).getAttribute('data-playing'), { timeout: 10_000 })
         .toBe('false');
     }
+    for (let n = 0; n < presses; n++) await heardSound(page, n);
     const times = (await soundStarts(page)).map((s) => s.ms);
     const cached = times.slice(1).sort((a, b) => a - b);
     const median = cached[Math.floor(cached.length / 2)]!;

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
 import { launchBrowser, openApp, openCategory, playControl, tileAt, type App } from './harness';
+import { heardSound, installSoundProbe } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -63,6 +64,7 @@ describe.concurrent('a word whose sound cannot be had', () => {
     const app = await openApp({
       browser,
       beforeOpen: async (context) => {
+        await installSoundProbe(context);
         await context.route(`**/${kSound}`, (route) => {
           requests += 1;
           firstRequestAt ||= Date.now();
@@ -82,7 +84,8 @@ describe.concurrent('a word whose sound cannot be had', () => {
       if (!fault.fails) {
         await playControl(page, 0).tap();
         expect(await playing(app)).toBe('true');
-        // Late, but it sounds and ends like any other word; nothing was wrong.
+        // Late, but it is heard and ends like any other word; nothing was wrong.
+        await heardSound(page, 0, { timeout: kSlowMs + 15_000, expect });
         await expect
           .poll(() => playing(app), { timeout: kSlowMs + 15_000, interval: 250 })
           .toBe('false');

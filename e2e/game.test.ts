@@ -3,17 +3,10 @@
 // for a miss, and the way back. Played with real taps under the browser's own
 // autoplay rule: the sound must start from the press that opened the game.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from 'playwright-core';
-import {
-  findChromium,
   header,
-  kChromiumArgs,
+  launchBrowser,
   kWordCategories,
   openApp,
   openCategory,
@@ -96,11 +89,7 @@ let browser: Browser;
 let app: App | null = null;
 
 beforeAll(async () => {
-  // The browser's own autoplay rule: no flag may lift it for these tests.
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: kChromiumArgs.filter((arg) => !arg.startsWith('--autoplay-policy')),
-  });
+  browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
 afterEach(async () => {

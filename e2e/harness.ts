@@ -1,9 +1,19 @@
 // Set-up for the browser tests: the built app on a local server, opened in the
 // system's Chromium at a phone's size. The moves through the app come from the
 // toolkit that the benchmark shares.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { expect as globalExpect, type ExpectStatic } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, phoneContext, reportProblems, watchProblems } from './toolkit/index.mjs';
+import {
+  kAudiblePeak,
+  launchBrowser,
+  phoneContext,
+  reportProblems,
+  soundStarts,
+  watchProblems,
+  type SoundStart,
+} from './toolkit/index.mjs';
+import { decodePng } from '../scripts/art/png.mjs';
 import { startServer } from '../scripts/serve.mjs';
 
 export * from './toolkit/index.mjs';
@@ -89,4 +99,54 @@ export async function servePublic(): Promise<PublicSite> {
       await new Promise((done) => server.close(done));
     },
   };
+}
+
+/**
+ * Keeps the page from ever finding an idle moment (a busy phone right after a
+ * page opened): idle callbacks wait until the test ends. Install before opening.
+ */
+export async function holdIdleCallbacks(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    let next = 0;
+    window.requestIdleCallback = () => ++next;
+    window.cancelIdleCallback = () => {};
+  });
+}
+
+/**
+ * Whether the animation in `view` (a `.lottie-view`) has drawn a picture: its
+ * pixels on the screen are not all the one colour behind it. A view whose file
+ * could not be read stays empty.
+ */
+export async function animationDrawn(view: Locator): Promise<boolean> {
+  if ((await view.locator('svg').count()) === 0) return false;
+  const { rgba } = decodePng(await view.screenshot({ animations: 'disabled' }));
+  const background = rgba.subarray(0, 4);
+  let inked = 0;
+  for (let i = 0; i < rgba.length; i += 4) {
+    let change = 0;
+    for (let c = 0; c < 3; c++) change += Math.abs(rgba[i + c]! - background[c]!);
+    if (change > 30) inked++;
+  }
+  // A picture, not a speck: at least a twentieth of the view.
+  return inked > rgba.length / 4 / 20;
+}
+
+/**
+ * Waits until the sound that started `nth` (0 = the first) was heard while its
+ * speaker was amber, and returns it; fails when it stays silent. Concurrent
+ * tests pass their own `expect`.
+ */
+export async function heardSound(
+  page: Page,
+  nth: number,
+  { timeout = 10_000, expect = globalExpect }: { timeout?: number; expect?: ExpectStatic } = {},
+): Promise<SoundStart> {
+  await expect
+    .poll(async () => (await soundStarts(page))[nth]?.peakWhileAmber ?? 0, {
+      timeout,
+      message: `sound ${nth + 1} was not heard while its speaker was amber`,
+    })
+    .toBeGreaterThan(kAudiblePeak);
+  return (await soundStarts(page))[nth]!;
 }

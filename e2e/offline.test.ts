@@ -1,15 +1,17 @@
-// The app without a network: after one visit online it opens, shows every
-// category with its pictures and speaks its words offline; an outside picture
-// seen once is kept; a new version waits in the background instead of reloading
-// the open page.
+// The app without a network: after one ordinary visit online (the app alone
+// decides what it fetches ahead) the page is closed and the app started again
+// offline: it opens, shows every category with its tiles, pictures and
+// animations and speaks its words; an outside picture seen once is kept; a new
+// version waits in the background instead of reloading the open page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
 import { cp, mkdtemp, readFile, rename, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
+  animationDrawn,
   card,
   goHome,
   header,
@@ -18,41 +20,44 @@ import {
   openCategory,
   playControl,
   tileAt,
-  topPage,
+  turnTile,
   watchProblems,
   type App,
 } from './harness';
-import { installSoundProbe, soundStarts } from './harness';
+import { heardSound, installSoundProbe, soundStarts, topPage } from './harness';
 
 const kDist = fileURLToPath(new URL('../dist', import.meta.url));
 const kOutsidePicture = 'https://pictures.example.test/cat.png';
 
+/** The content file behind each category's page. */
+const kContentOf: Readonly<Record<string, string>> = {
+  Ibikoresho: 'objects.json',
+  Imibare: 'numbers.json',
+  Amabara: 'colors.json',
+  "Ibice by'umubiri": 'body_parts.json',
+  'Imboga & Imbuto': 'vegFruit.json',
+  Inyamaswa: 'animals.json',
+};
+
 let folder = '';
 let served = '';
 let app: App;
+/** The page of the second launch, offline. */
+let page: Page;
 
-/** Waits for the active worker and for its fetch of the content's media. */
-async function mediaReady(page: Page) {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return new Promise<{ pictures: number; sounds: number; failed: number }>((done) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = (event) => done(event.data);
-      registration.active!.postMessage({ type: 'fetch-media' }, [channel.port2]);
-    });
-  });
+async function content(file: string): Promise<{ obect_image_path?: string }[]> {
+  return JSON.parse(await readFile(join(kDist, 'assets/data', file), 'utf8'));
 }
 
-/** Every web picture of the page on top, once each has settled. */
-async function webPictures(page: Page) {
-  const pictures = topPage(page).locator('img[src*="media/pictures/"]');
-  await pictures.first().waitFor();
-  await expect
-    .poll(() =>
-      pictures.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)),
-    )
-    .toBe(true);
-  return pictures.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth));
+/** Whether every picture in `scope` has loaded and decoded. */
+function picturesShown(scope: Locator) {
+  return scope
+    .locator('img')
+    .evaluateAll((all) =>
+      all.map(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
 }
 
 beforeAll(async () => {
@@ -61,37 +66,46 @@ beforeAll(async () => {
   await cp(kDist, join(folder, 'a'), { recursive: true });
   served = join(folder, 'served');
   await symlink(join(folder, 'a'), served);
+  // The app writes its own report when the media it fetches ahead are in.
+  let mediaReport!: (text: string) => void;
+  const reported = new Promise<string>((done) => (mediaReport = done));
   app = await openApp({
     root: served,
     serviceWorkers: 'allow',
     beforeOpen: async (context) => {
       await installSoundProbe(context);
-      // An outside site without CORS headers: the picture reaches the worker opaque.
-      await context.route(kOutsidePicture, (route) =>
-        route.fulfill({ path: join(kDist, 'icons/icon-192.png'), contentType: 'image/png' }),
-      );
+      context.on('console', (message) => {
+        const text = message.text();
+        if (text.startsWith('[zuvo] Offline media: ')) mediaReport(text);
+      });
     },
   });
-  const { page } = app;
-  const report = await mediaReady(page);
+  // One ordinary visit: the home screen, and the time the app takes to fetch ahead.
+  await card(app.page, kWordCategories[0]!).waitFor();
+  const report = JSON.parse(
+    (
+      await Promise.race([
+        reported,
+        new Promise<never>((_, fail) =>
+          setTimeout(
+            () => fail(new Error('the app never fetched its media for offline use')),
+            90_000,
+          ),
+        ),
+      ])
+    ).replace('[zuvo] Offline media: ', ''),
+  ) as { pictures: number; sounds: number; failed: number };
   expect(report.failed).toBe(0);
   expect(report.pictures).toBeGreaterThan(0);
   expect(report.sounds).toBeGreaterThan(0);
-  await page.reload();
-  await page.waitForFunction(() => !!navigator.serviceWorker.controller);
-  // The outside picture, shown once online.
-  const width = await page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    return img.naturalWidth;
-  }, kOutsidePicture);
-  expect(width).toBeGreaterThan(0);
-  await app.context.unroute(kOutsidePicture);
+  // The child closes the app; later, with no network, starts it again.
+  await app.page.close();
   await app.context.setOffline(true);
-  await page.reload();
+  page = await app.context.newPage();
+  watchProblems(page, app.problems);
+  await page.goto(app.url);
   await card(page, kWordCategories[0]!).waitFor();
-}, 120_000);
+}, 150_000);
 
 afterAll(async () => {
   await app?.close();
@@ -100,7 +114,7 @@ afterAll(async () => {
 
 describe('offline, after one visit', () => {
   it('really has no network, for the page and the worker alike', async () => {
-    const reached = await app.page.evaluate(() =>
+    const reached = await page.evaluate(() =>
       fetch(`media/never-cached.txt?${Date.now()}`).then(
         () => true,
         () => false,
@@ -109,36 +123,72 @@ describe('offline, after one visit', () => {
     expect(reached).toBe(false);
   });
 
-  it('opens every category, with the web pictures of its content', async () => {
-    const { page } = app;
+  it("draws the home cards' animations", async () => {
+    const previews = page.locator('.category-card .lottie-view');
+    await previews.first().waitFor();
+    const count = await previews.count();
+    for (let n = 0; n < Math.min(count, 3); n++) {
+      await expect.poll(() => animationDrawn(previews.nth(n)), { timeout: 10_000 }).toBe(true);
+    }
+  });
+
+  it('opens every category: tiles, their pictures on both faces, web pictures and animations', async () => {
+    let animations = 0;
+    let webPictures = 0;
     for (const title of kWordCategories) {
+      const records = await content(kContentOf[title]!);
       await openCategory(page, title);
-      await tileAt(page, 0).waitFor();
-      if (["Ibice by'umubiri", 'Inyamaswa', 'Imboga & Imbuto'].includes(title)) {
-        const widths = await webPictures(page);
-        expect(
-          widths.every((width) => width > 0),
-          `${title}: ${widths.join(' ')}`,
-        ).toBe(true);
+      for (let index = 0; index < 4; index++) {
+        const tile = tileAt(page, index);
+        await tile.waitFor();
+        const big = records[index]!.obect_image_path ?? '';
+        if (big.endsWith('.json')) {
+          animations += 1;
+          await expect
+            .poll(() => animationDrawn(tile.locator('.lottie-view')), {
+              timeout: 10_000,
+              message: `${title}, tile ${index}: ${big} drawn`,
+            })
+            .toBe(true);
+        } else if (big.startsWith('media/pictures/')) {
+          webPictures += 1;
+          const picture = tile.locator(`img[src$="${big}"]`).first();
+          await picture.waitFor();
+          await expect
+            .poll(() => picturesShown(tile.locator('.turning-card__face--front')), {
+              timeout: 10_000,
+              message: `${title}, tile ${index}: ${big} shown`,
+            })
+            .not.toContain(false);
+        }
       }
+      // The back face's small pictures come from the precache.
+      await turnTile(page, 0);
+      const back = tileAt(page, 0).locator('.turning-card__face--back');
+      await expect
+        .poll(async () => {
+          const shown = await picturesShown(back);
+          return shown.length > 0 && shown.every(Boolean);
+        })
+        .toBe(true);
       await goHome(page);
     }
+    // Every category with big pictures or animations had them among its first tiles.
+    expect(animations).toBeGreaterThanOrEqual(4);
+    expect(webPictures).toBeGreaterThanOrEqual(4);
     expect(app.problems).toEqual([]);
   });
 
-  it('speaks a word it has never played before', async () => {
-    const { page } = app;
+  it('speaks a word it has never played before, and it is heard', async () => {
     await openCategory(page, 'Inyamaswa');
     await tileAt(page, 1).waitFor();
-    await playControl(page, 1).click();
-    await expect.poll(async () => (await soundStarts(page)).length, { timeout: 10_000 }).toBe(1);
-    const [start] = await soundStarts(page);
-    expect(start!.src).toMatch(/media\/audio\/animals\/.+\.mp3$/);
+    await playControl(page, 1).tap();
+    const start = await heardSound(page, 0);
+    expect(start.src).toMatch(/media\/audio\/animals\/.+\.mp3$/);
     await goHome(page);
   });
 
   it('plays the listening game: its code, its faces, its words and its praise', async () => {
-    const { page } = app;
     await openCategory(page, 'Imibare');
     const before = (await soundStarts(page)).length;
     await header(page).getByRole('button', { name: 'Play a game', exact: true }).tap();
@@ -162,7 +212,6 @@ describe('offline, after one visit', () => {
   });
 
   it('answers a byte range of a cached sound with just those bytes', async () => {
-    const { page } = app;
     const sound = 'media/audio/numbers/1.mp3';
     const whole = await readFile(join(kDist, sound));
     const part = await page.evaluate(async (url) => {
@@ -178,16 +227,6 @@ describe('offline, after one visit', () => {
     expect(Buffer.from(part.bytes).equals(whole.subarray(100, 200))).toBe(true);
   });
 
-  it('shows an outside picture it showed once online', async () => {
-    const width = await app.page.evaluate(async (src) => {
-      const img = new Image();
-      img.src = src;
-      await img.decode().catch(() => undefined);
-      return img.naturalWidth;
-    }, kOutsidePicture);
-    expect(width).toBeGreaterThan(0);
-  });
-
   it('opens at another address inside the app, from the stored page', async () => {
     const other = await app.context.newPage();
     watchProblems(other, app.problems);
@@ -197,9 +236,36 @@ describe('offline, after one visit', () => {
   });
 });
 
+describe('an outside picture', () => {
+  it('shown once online is shown again offline, in a page opened later', async () => {
+    const { context } = app;
+    // An outside site without CORS headers: the picture reaches the worker opaque.
+    await context.route(kOutsidePicture, (route) =>
+      route.fulfill({ path: join(kDist, 'icons/icon-192.png'), contentType: 'image/png' }),
+    );
+    await context.setOffline(false);
+    const show = (on: Page) =>
+      on.evaluate(async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode().catch(() => undefined);
+        return img.naturalWidth;
+      }, kOutsidePicture);
+    expect(await show(page)).toBeGreaterThan(0);
+    await context.unroute(kOutsidePicture);
+    await context.setOffline(true);
+    const later = await context.newPage();
+    watchProblems(later, app.problems);
+    await later.goto(app.url);
+    await card(later, kWordCategories[0]!).waitFor();
+    expect(await show(later)).toBeGreaterThan(0);
+    await later.close();
+  });
+});
+
 describe('a new version', () => {
   it('installs beside the open page without reloading it, and takes over on the next launch', async () => {
-    const { context, page } = app;
+    const { context } = app;
     await context.setOffline(false);
     // The next build: a changed page, and the worker that names its new revision.
     const next = join(folder, 'b');

@@ -3,7 +3,16 @@
 // pages opening and closing under the taps.
 import { readFile } from 'node:fs/promises';
 import { afterAll, describe, expect, it } from 'vitest';
-import { header, openApp, openCategory, tileAt, topPage, turnTile, type App } from './harness';
+import {
+  header,
+  openApp,
+  openCategory,
+  pagesSettled,
+  tileAt,
+  topPage,
+  turnTile,
+  type App,
+} from './harness';
 
 let app: App | null = null;
 afterAll(async () => {
@@ -90,19 +99,15 @@ describe('a tap storm', () => {
     expect(stormMs).toBeLessThan(kStormMs * 3);
 
     // Afterwards: home, a category, one turn; the header shows that tile.
-    // Taps on a card while its page was rising may have stacked pages; back out of
-    // each with its own arrow, one at a time, until home is on top.
+    // Taps on a card while its page was rising may have stacked pages. Once
+    // nothing rises or leaves any more, back out of each with its own arrow.
     const pages = page.locator('.screen-page');
-    for (let tries = 0; tries < 6 && (await pages.count()) > 1; tries++) {
-      await page.waitForTimeout(1_000);
-      // A page that was already leaving may have gone during the wait.
-      const open = await pages.count();
-      if (open === 1) break;
+    await pagesSettled(page);
+    for (let open = await pages.count(); open > 1; open = await pages.count()) {
       await topPage(page).locator('.page-header__back').tap();
-      await expect.poll(() => pages.count(), { timeout: 5_000 }).toBeLessThan(open);
+      await expect.poll(() => pages.count()).toBe(open - 1);
+      await pagesSettled(page);
     }
-    await page.waitForTimeout(1_000);
-    expect(await pages.count()).toBe(1);
     const numbers = JSON.parse(
       await readFile(new URL('../public/assets/data/numbers.json', import.meta.url), 'utf8'),
     ) as { imagePath: string[] }[];

@@ -8,8 +8,9 @@ const kNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-
 
 /**
  * Flags for every Chromium the tests and the benchmark start: no GPU, and no
- * background connections (this machine's network is closed to them), sound
- * allowed without a gesture so a test can press play.
+ * background connections (this machine's network is closed to them). The
+ * browser's own autoplay rule stays as it is on a phone: a sound starts only
+ * from a real tap.
  */
 export const kChromiumArgs = [
   '--disable-gpu',
@@ -18,7 +19,6 @@ export const kChromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
 ];
 
 function onPath() {

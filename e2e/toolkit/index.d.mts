@@ -1,7 +1,13 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 export { findChromium, kChromiumArgs } from './chromium.mjs';
-export { installSoundProbe, soundStarts, soundsPlaying, type SoundStart } from './sound_probe.mjs';
+export {
+  installSoundProbe,
+  kAudiblePeak,
+  soundStarts,
+  soundsPlaying,
+  type SoundStart,
+} from './sound_probe.mjs';
 export { kCardTitles, kWordCategories } from './categories.mjs';
 
 export const kPhone: { readonly width: number; readonly height: number };
@@ -17,6 +23,7 @@ export function phoneContext(browser: Browser, options?: PhoneOptions): Promise<
 export function reportProblems(): void;
 export function watchProblems(page: Page, problems: string[]): void;
 export function card(page: Page, title: string): Locator;
+export function nextFrames(page: Page): Promise<void>;
 export function cardsEntered(page: Page): Promise<void>;
 export function topPage(page: Page): Locator;
 export function openCategory(page: Page, title: string): Promise<Locator>;
@@ -27,4 +34,5 @@ export function playControl(page: Page, index: number): Locator;
 export function shownFace(page: Page, index: number): Promise<string | null>;
 export function tapFace(page: Page, index: number): Promise<void>;
 export function turnTile(page: Page, index: number): Promise<void>;
+export function pagesSettled(page: Page): Promise<void>;
 export function goHome(page: Page): Promise<void>;

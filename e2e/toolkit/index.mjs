@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, kChromiumArgs } from './chromium.mjs';
 
 export { findChromium, kChromiumArgs } from './chromium.mjs';
-export { installSoundProbe, soundStarts, soundsPlaying } from './sound_probe.mjs';
+export { installSoundProbe, kAudiblePeak, soundStarts, soundsPlaying } from './sound_probe.mjs';
 export { kCardTitles, kWordCategories } from './categories.mjs';
 
 /** A small phone's screen in CSS pixels. */
@@ -62,12 +62,17 @@ export function card(page, title) {
   return page.getByRole('button', { name: title, exact: true });
 }
 
-/** Waits until every home card that is built has finished its entrance and nothing else animates. */
-export async function cardsEntered(page) {
-  // Two frames, so cards that have just come within reach are built and waiting to enter.
+/** Two frames: what a scroll or a tap has just built is laid out and painted. */
+export async function nextFrames(page) {
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
+}
+
+/** Waits until every home card that is built has finished its entrance and nothing else animates. */
+export async function cardsEntered(page) {
+  // Cards that have just come within reach are built and waiting to enter.
+  await nextFrames(page);
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('.category-card')].every((el) => el.style.opacity !== '0') &&
@@ -85,11 +90,11 @@ export async function openCategory(page, title) {
   // Cards far from the visible area are dropped, so search from the top down.
   if ((await card(page, title).count()) === 0) {
     await page.locator('.home__list').evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(50);
+    await nextFrames(page);
   }
   for (let step = 0; step < 20 && (await card(page, title).count()) === 0; step++) {
     await page.locator('.home__list').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    await page.waitForTimeout(50);
+    await nextFrames(page);
   }
   await card(page, title).tap();
   const opened = topPage(page);
@@ -135,6 +140,21 @@ export async function turnTile(page, index) {
   await tapFace(page, index);
   const after = before === 'front' ? 'back' : 'front';
   await tileAt(page, index).locator(`.turning-card[data-shown="${after}"]`).waitFor();
+}
+
+/** Waits until no page is rising or leaving: the stack is what the child sees. */
+export async function pagesSettled(page) {
+  await page.waitForFunction(() => {
+    const pages = [...document.querySelectorAll('.screen-page')];
+    const leaving = pages.filter(
+      (el) =>
+        el.getAttribute('aria-hidden') === 'true' && !el.classList.contains('screen-page--covered'),
+    );
+    return (
+      leaving.length === 0 &&
+      pages.every((el) => el.getAnimations().every((a) => a.playState !== 'running'))
+    );
+  });
 }
 
 /** Goes back one page (the system back action) and waits until home is on top. */

@@ -33,6 +33,16 @@ describe('createWordPlayer', () => {
     player.release();
   });
 
+  it('plays out loud: never muted, at full volume, first press and later ones', async () => {
+    const { element } = spyPlay();
+    const player = createWordPlayer();
+    for (const url of ['media/audio/colors/red.mp3', 'media/audio/colors/red.mp3']) {
+      await player.play(url);
+      expect([element().muted, element().volume]).toEqual([false, 1]);
+    }
+    player.release();
+  });
+
   it('rejects when the element refuses to play', async () => {
     spyPlay(() => Promise.reject(new DOMException('no source', 'NotSupportedError')));
     const player = createWordPlayer();

@@ -1,8 +1,95 @@
-// Browser APIs that happy-dom lacks, mocked once for every unit test.
-import { afterEach, vi } from 'vitest';
+// Browser APIs that happy-dom lacks, mocked once for every unit test, and the
+// network closed: a unit test never reaches a server.
+import { afterAll, afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/preact';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, resolve, sep } from 'node:path';
 
 afterEach(() => cleanup());
+
+// Every request happy-dom would send (fetch, XMLHttpRequest, a picture or a
+// script) is answered here: an address of the page's own origin by the file
+// under public/ that the built app would serve, anything else not at all, and
+// the test that asked for it fails. A test that wants another answer stubs
+// fetch itself. (Tests of the build scripts run without a page, and without this.)
+if (typeof window !== 'undefined') {
+  const kPublic = resolve(import.meta.dirname, '../../public') + sep;
+  const kTypes: Record<string, string> = {
+    '.json': 'application/json',
+    '.svg': 'image/svg+xml',
+    '.png': 'image/png',
+    '.webp': 'image/webp',
+    '.mp3': 'audio/mpeg',
+    '.txt': 'text/plain',
+    '.html': 'text/html',
+  };
+  const unanswered: string[] = [];
+  const publicFile = (address: string): string | null => {
+    const url = new URL(address);
+    if (url.origin !== location.origin) return null;
+    const path = resolve(kPublic, '.' + decodeURIComponent(url.pathname));
+    if (!path.startsWith(kPublic)) return null;
+    return existsSync(path) && statSync(path).isFile() ? path : null;
+  };
+  const refuse = (address: string): never => {
+    unanswered.push(address);
+    throw new TypeError(`A unit test asked the network for ${address}`);
+  };
+  const headersOf = (path: string) => ({
+    'Content-Type': kTypes[extname(path)] ?? 'application/octet-stream',
+  });
+  const happyWindow = window as unknown as {
+    Response: typeof Response;
+    happyDOM: {
+      settings: {
+        fetch: {
+          interceptor: {
+            beforeAsyncRequest(context: { request: Request }): Promise<Response>;
+            beforeSyncRequest(context: { request: Request }): {
+              status: number;
+              statusText: string;
+              ok: boolean;
+              url: string;
+              redirected: boolean;
+              headers: Headers;
+              body: Buffer;
+            };
+          } | null;
+        };
+      };
+    };
+  };
+  happyWindow.happyDOM.settings.fetch.interceptor = {
+    async beforeAsyncRequest({ request }) {
+      const path = publicFile(request.url) ?? refuse(request.url);
+      return new happyWindow.Response(readFileSync(path), {
+        status: 200,
+        headers: headersOf(path),
+      });
+    },
+    beforeSyncRequest({ request }) {
+      const path = publicFile(request.url) ?? refuse(request.url);
+      return {
+        status: 200,
+        statusText: 'OK',
+        ok: true,
+        url: request.url,
+        redirected: false,
+        headers: new Headers(headersOf(path)),
+        body: readFileSync(path),
+      };
+    },
+  };
+  const check = () => {
+    if (unanswered.length === 0) return;
+    const addresses = unanswered.splice(0).join(', ');
+    throw new Error(
+      `Requests that no file under public/ answers: ${addresses}. Stub fetch with a fixture.`,
+    );
+  };
+  afterEach(check);
+  afterAll(check);
+}
 
 // happy-dom's IntersectionObserver never reports anything. This one reports each
 // target as intersecting when it is observed; setIntersecting() from

@@ -1,0 +1,2 @@
+export const kPrecacheGlobs: string[];
+export const kPrecacheIgnores: string[];

@@ -1,0 +1,17 @@
+// What the service worker precaches from the build: what the app needs to open
+// and show every category offline. The shell (html, js, css), the content files
+// and animations (json), the packaged pictures (svg, png under assets/) and the
+// font, whose woff2 files alone are taken (every browser the app runs in reads
+// woff2; the woff copies the font package also ships are never fetched). The
+// local pages (privacy, about) and the licence texts they link to come along.
+// The media folder, the content's big pictures and sounds, is left to the
+// runtime caches, filled in the background after the first start so that the
+// install does not compete with the first screen.
+export const kPrecacheGlobs = [
+  '**/*.{js,css,html,json,woff2}',
+  'assets/**/*.{svg,png,webp}',
+  'icons/icon-192.png',
+  'licenses/*.txt',
+];
+
+export const kPrecacheIgnores = ['media/**'];
