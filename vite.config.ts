@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstFramePlugin } from './scripts/build/first_frame.mjs';
 import { kPrecacheGlobs, kPrecacheIgnores } from './scripts/precache.mjs';
 
 function oneFileWorker(): Plugin {
@@ -21,6 +22,7 @@ export default defineConfig({
   base: './',
   build: { assetsDir: 'app', target: 'es2022' },
   plugins: [
+    firstFramePlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

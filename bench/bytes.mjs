@@ -3,7 +3,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { kB, prose } from './report.mjs';
+import { kB, prose, table } from './report.mjs';
 import { figure, kDist, phoneContext, probe, readStart, session } from './session.mjs';
 
 function filesUnder(folder) {
@@ -108,11 +108,18 @@ export function precacheAndMedia() {
   let mediaRaw = 0;
   const media = filesUnder(join(kDist, 'media')).filter((f) => !f.endsWith('.md'));
   for (const path of media) mediaRaw += statSync(path).size;
+  figure(
+    'installKb',
+    'Offline install: precache and media, as stored',
+    'kB',
+    [(raw + mediaRaw) / 1000],
+    { max: 1100, on: 'median', text: '≤ 1.1 MB' },
+  );
   return { entries: list.length, raw, gzip, byKind, mediaFiles: media.length, mediaRaw };
 }
 
 /** The storage part of the report and, when measured, the first-load bytes. */
-export function report({ storage, bytes }) {
+export function report({ storage, bytes, figures }) {
   const lines = ['## Storage', ''];
   lines.push(
     prose('bytes_storage', {
@@ -125,6 +132,8 @@ export function report({ storage, bytes }) {
       mediaFiles: storage.mediaFiles,
       mediaRaw: kB(storage.mediaRaw),
     }),
+    '',
+    ...table(figures, ['installKb']),
     '',
   );
   if (!bytes) return lines;

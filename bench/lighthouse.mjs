@@ -1,9 +1,10 @@
 // Lighthouse (mobile), as a child process with the same Chromium.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { kChromiumArgs } from '../e2e/toolkit/index.mjs';
+import { startCompressingServer } from './compressing_server.mjs';
 import { prose, table } from './report.mjs';
 import { figure, kRoot, kRuns, log, notes, session } from './session.mjs';
 
@@ -22,39 +23,67 @@ function run(command, args, options, timeout) {
   });
 }
 
+/** One Lighthouse run of `url`; the parsed report, or null (and a note) when it failed. */
+async function audit(url, folder, name) {
+  const out = join(folder, `${name}.json`);
+  // Asynchronous: the servers run in this process and must keep answering.
+  const result = await run(
+    'npx',
+    [
+      'lighthouse',
+      url,
+      '--quiet',
+      '--output=json',
+      `--output-path=${out}`,
+      '--only-categories=performance,accessibility,best-practices',
+      `--chrome-flags=${kChromeFlags.join(' ')}`,
+    ],
+    { cwd: kRoot, env: { ...process.env, CHROME_PATH: session.chromePath } },
+    180_000,
+  );
+  if (result.status !== 0) {
+    notes.lighthouseError = result.stderr.slice(-600);
+    log(`lighthouse failed: ${notes.lighthouseError}`);
+    return null;
+  }
+  return JSON.parse(readFileSync(out, 'utf8'));
+}
+
+// The yardstick for the app's largest paint: a page of one word, served the same
+// way (gzip, same server code) and audited in the same session, run for run.
+const kEmptyPage =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+  '<title>Empty</title></head><body><p>Zuvo</p></body></html>\n';
+
 export async function lighthouse() {
   const runs = { performance: [], accessibility: [], 'best-practices': [] };
+  const lcp = { app: [], empty: [], ratio: [] };
   const folder = mkdtempSync(join(tmpdir(), 'zuvo-lh-'));
+  const emptyRoot = mkdtempSync(join(tmpdir(), 'zuvo-lh-empty-'));
+  writeFileSync(join(emptyRoot, 'index.html'), kEmptyPage);
+  const empty = await startCompressingServer({ root: emptyRoot });
   const lhRuns = Math.min(3, kRuns);
-  for (let i = 0; i < lhRuns; i += 1) {
-    const out = join(folder, `run${i}.json`);
-    // Asynchronous: the app's server runs in this process and must keep answering.
-    const result = await run(
-      'npx',
-      [
-        'lighthouse',
-        session.app.url,
-        '--quiet',
-        '--output=json',
-        `--output-path=${out}`,
-        '--only-categories=performance,accessibility,best-practices',
-        `--chrome-flags=${kChromeFlags.join(' ')}`,
-      ],
-      { cwd: kRoot, env: { ...process.env, CHROME_PATH: session.chromePath } },
-      180_000,
-    );
-    if (result.status !== 0) {
-      notes.lighthouseError = result.stderr.slice(-600);
-      log(`lighthouse failed: ${notes.lighthouseError}`);
-      break;
+  try {
+    for (let i = 0; i < lhRuns; i += 1) {
+      const report = await audit(session.app.url, folder, `app${i}`);
+      const yardstick = report && (await audit(empty.url, folder, `empty${i}`));
+      if (!report || !yardstick) break;
+      for (const key of Object.keys(runs))
+        runs[key].push(Math.round(100 * report.categories[key].score));
+      const appLcp = report.audits['largest-contentful-paint'].numericValue;
+      const emptyLcp = yardstick.audits['largest-contentful-paint'].numericValue;
+      lcp.app.push(appLcp);
+      lcp.empty.push(emptyLcp);
+      lcp.ratio.push(appLcp / emptyLcp);
+      notes.lighthouseVersion = report.lighthouseVersion;
+      notes.lighthouseThrottling = report.configSettings.throttlingMethod;
     }
-    const report = JSON.parse(readFileSync(out, 'utf8'));
-    for (const key of Object.keys(runs))
-      runs[key].push(Math.round(100 * report.categories[key].score));
-    notes.lighthouseVersion = report.lighthouseVersion;
-    notes.lighthouseThrottling = report.configSettings.throttlingMethod;
+  } finally {
+    await empty.close();
+    rmSync(folder, { recursive: true, force: true });
+    rmSync(emptyRoot, { recursive: true, force: true });
   }
-  rmSync(folder, { recursive: true, force: true });
   const atLeast95 = { min: 95, on: 'median', text: '≥ 95' };
   figure('lhPerformance', 'Lighthouse performance (mobile)', 'score', runs.performance, atLeast95);
   figure(
@@ -65,6 +94,20 @@ export async function lighthouse() {
     atLeast95,
   );
   figure('lhBestPractices', 'Lighthouse best practices (mobile)', 'score', runs['best-practices']);
+  figure('lhLcp', 'Lighthouse largest contentful paint (mobile), the app', 'ms', lcp.app);
+  figure(
+    'lhLcpEmpty',
+    'Lighthouse largest contentful paint (mobile), a one-word page',
+    'ms',
+    lcp.empty,
+  );
+  figure(
+    'lhLcpRatio',
+    "Lighthouse largest contentful paint, the app's over the one-word page's, run for run",
+    'x',
+    lcp.ratio,
+    { max: 1.5, on: 'median', text: '≤ 1.5x' },
+  );
   log('lighthouse done');
 }
 
@@ -79,7 +122,14 @@ export function report({ figures, notes, runs }) {
       failure: notes.lighthouseError ? ` It failed: ${notes.lighthouseError}` : '',
     }),
     '',
-    ...table(figures, ['lhPerformance', 'lhAccessibility', 'lhBestPractices']),
+    ...table(figures, [
+      'lhPerformance',
+      'lhAccessibility',
+      'lhBestPractices',
+      'lhLcp',
+      'lhLcpEmpty',
+      'lhLcpRatio',
+    ]),
     '',
   ];
 }

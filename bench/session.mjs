@@ -108,6 +108,9 @@ export function probe() {
       for (let el = card; settled && el; el = el.parentElement) {
         if (moving(el) || Number(getComputedStyle(el).opacity) < 1) settled = false;
       }
+      // A card drawn by the page alone, before the app has taken it over, does
+      // not answer a tap yet.
+      if (document.documentElement.dataset.app !== 'ready') settled = false;
       if (settled) {
         bench.firstCardReady = performance.now();
         return;
@@ -167,7 +170,25 @@ export async function readStart(page) {
     firstCardReady: window.__bench.firstCardReady,
     longTasks: window.__bench.longTasks,
   }));
-  return { fcp: bench.fcp ?? NaN, lcp: bench.lcp ?? NaN, tap: tapReady(bench) };
+  const tap = tapReady(bench);
+  const preTap = await page.evaluate((until) => {
+    // Bytes on the wire (bodies and headers) of every request the page made
+    // before the tap, the font's files counted apart.
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ].filter((entry) => entry.startTime < until);
+    const isFont = (entry) => /\.woff2?$/.test(new URL(entry.name).pathname);
+    const sum = (list) => list.reduce((total, entry) => total + (entry.transferSize ?? 0), 0);
+    return { bytes: sum(entries.filter((e) => !isFont(e))), font: sum(entries.filter(isFont)) };
+  }, tap);
+  return {
+    fcp: bench.fcp ?? NaN,
+    lcp: bench.lcp ?? NaN,
+    tap,
+    preTapBytes: preTap.bytes,
+    preTapFontBytes: preTap.font,
+  };
 }
 
 /** Asks the page's service worker to fetch the media ahead; resolves with its report. */

@@ -116,6 +116,21 @@ export async function coldStarts() {
     const lcpBudget = budget ? { max: 1500, on: 'median', text: '< 1.5 s' } : undefined;
     const label = (what) => `Cold start, ${what} (${name}, 4x CPU)`;
     startFigures(runs, tapped, `cold${key}`, label, lcpBudget);
+    if (budget) {
+      figure(
+        `cold${key}PreTapKb`,
+        label('bytes transferred before the first card takes a tap, the font aside'),
+        'kB',
+        runs.map((run) => run.preTapBytes / 1000),
+        { max: 100, on: 'median', text: '< 100 kB' },
+      );
+      figure(
+        `cold${key}PreTapFontKb`,
+        label('font bytes transferred before the first card takes a tap'),
+        'kB',
+        runs.map((run) => run.preTapFontBytes / 1000),
+      );
+    }
   }
 }
 

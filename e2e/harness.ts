@@ -48,6 +48,8 @@ export interface AppOptions {
   path?: string;
   /** A browser shared by the cases of one file; close() then closes only this case's context. */
   browser?: Browser;
+  /** How far the first navigation goes before openApp returns (default: the load event). */
+  waitUntil?: 'load' | 'commit';
 }
 
 const kDist = fileURLToPath(new URL('../dist', import.meta.url));
@@ -62,7 +64,7 @@ export async function openApp(options: AppOptions = {}): Promise<App> {
   await options.beforeOpen?.(context);
   const page = await context.newPage();
   watchProblems(page, problems);
-  await page.goto(url + (options.path ?? ''));
+  await page.goto(url + (options.path ?? ''), { waitUntil: options.waitUntil ?? 'load' });
   return {
     browser,
     context,

@@ -90,3 +90,25 @@ export function edgeStrength(shot: Awaited<ReturnType<typeof grab>>, band: Rgb, 
   }
   return { pixels, share: pixels ? met / pixels : 0 };
 }
+
+/**
+ * How many pixels of two screenshots of the same size differ by more than
+ * `tolerance` in a colour channel. Two browsers can smooth an edge a few levels
+ * apart (a layer rastered during its entrance at a fractional offset); a page
+ * darkened or drawn differently changes far more than that.
+ */
+export function differingPixels(a: Buffer, b: Buffer, tolerance: number): number {
+  const one = decodePng(a);
+  const two = decodePng(b);
+  if (one.width !== two.width || one.height !== two.height) return Infinity;
+  let count = 0;
+  for (let i = 0; i < one.rgba.length; i += 4) {
+    for (let c = 0; c < 3; c += 1) {
+      if (Math.abs(one.rgba[i + c]! - two.rgba[i + c]!) > tolerance) {
+        count += 1;
+        break;
+      }
+    }
+  }
+  return count;
+}

@@ -1,5 +1,6 @@
 // What the app lets in and out: the content policy of its page, content words
 // that hold markup, the windows the settings links open, and where it sends requests.
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -51,12 +52,20 @@ function policyOf(html: string): Record<string, string[]> {
 
 describe('the content security policy', () => {
   it('allows scripts and workers only from the app, pictures and sounds also from https:', async () => {
-    // The built page is what a phone gets; it must carry the same policy as the source.
-    const built = policyOf(await readFile(new URL('../dist/index.html', import.meta.url), 'utf8'));
-    expect(built).toEqual(
-      policyOf(await readFile(new URL('../index.html', import.meta.url), 'utf8')),
-    );
-    expect(built).toEqual({
+    // The built page is what a phone gets; it carries the source's policy, with the
+    // one inline style sheet (its first frame's) let in by its hash and nothing else.
+    const html = await readFile(new URL('../dist/index.html', import.meta.url), 'utf8');
+    const built = policyOf(html);
+    const sheets = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((m) => m[1]!);
+    expect(sheets.length).toBe(1);
+    expect(html.match(/<style/g)!.length).toBe(1);
+    const hash = `'sha256-${createHash('sha256').update(sheets[0]!).digest('base64')}'`;
+    expect(built['style-src']).toEqual(["'self'", hash]);
+    // The policy refuses style attributes, so the markup holds none.
+    expect(/<[^>]+\sstyle=/.test(html)).toBe(false);
+    const source = policyOf(await readFile(new URL('../index.html', import.meta.url), 'utf8'));
+    expect({ ...built, 'style-src': ["'self'"] }).toEqual(source);
+    expect(source).toEqual({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
       'worker-src': ["'self'"],
@@ -71,13 +80,19 @@ describe('the content security policy', () => {
     });
   });
 
-  it('the browser enforces it: inline script, inline handlers, data: pictures and plain-http sounds are refused and reported', async () => {
+  it('the browser enforces it: inline script and style, inline handlers, data: pictures and plain-http sounds are refused and reported', async () => {
     const { page, problems } = await open();
     const outcome = await page.evaluate(async () => {
       const w = window as unknown as { __inline?: boolean; __handler?: boolean };
       const script = document.createElement('script');
       script.textContent = 'window.__inline = true';
       document.body.append(script);
+      // A style sheet injected by a word: only the page's own, hashed one applies.
+      const style = document.createElement('style');
+      style.textContent = 'body { visibility: hidden }';
+      document.head.append(style);
+      const styled = getComputedStyle(document.body).visibility;
+      style.remove();
       // A handler written into markup, as an injected word would carry it.
       const button = document.createElement('button');
       button.setAttribute('onclick', 'window.__handler = true');
@@ -97,10 +112,17 @@ describe('the content security policy', () => {
         audio.oncanplay = () => done('played');
         audio.src = 'http://sounds.invalid/word.mp3';
       });
-      return { inline: w.__inline === true, handler: w.__handler === true, picture, sound };
+      return {
+        inline: w.__inline === true,
+        styled,
+        handler: w.__handler === true,
+        picture,
+        sound,
+      };
     });
     expect(outcome).toEqual({
       inline: false,
+      styled: 'visible',
       handler: false,
       picture: 'refused',
       sound: 'refused',
@@ -108,7 +130,13 @@ describe('the content security policy', () => {
     await expect
       .poll(() => problems.filter((p) => p.startsWith('csp violation')).map((p) => p.split(' ')[2]))
       .toEqual(
-        expect.arrayContaining(['script-src-elem', 'script-src-attr', 'img-src', 'media-src']),
+        expect.arrayContaining([
+          'script-src-elem',
+          'style-src-elem',
+          'script-src-attr',
+          'img-src',
+          'media-src',
+        ]),
       );
   });
 });

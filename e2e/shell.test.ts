@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from './toolkit/index.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { cardsEntered, kPhone, openApp, watchProblems, type App } from './harness';
+import { differingPixels } from './pixels';
 
 let app: App | null = null;
 const closers: (() => Promise<unknown>)[] = [];
@@ -15,12 +16,18 @@ afterEach(async () => {
   for (const close of closers.splice(0)) await close();
 });
 
-/** Waits until every built card has entered, every picture has loaded and the fonts are in. */
+/** Waits until every built card has entered, every picture is decoded and the fonts are in. */
 async function settled(page: Page) {
   await page.locator('.category-card').first().waitFor();
   await page.evaluate(() => document.fonts.ready);
   await cardsEntered(page);
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  // The pictures decode off the main thread (decoding="async"): a loaded one
+  // may still be missing from the next frame.
+  await page.evaluate(() =>
+    Promise.all([...document.images].map((image) => image.decode().catch(() => {}))),
+  );
+  await cardsEntered(page);
 }
 
 /** The home screen as drawn, with the looping animations masked out. */
@@ -148,7 +155,8 @@ describe('app shell', () => {
     await page.goto(url);
     const dark = await homePicture(page);
 
-    expect(dark.equals(light)).toBe(true);
+    // The same pixels, give or take a few levels of edge smoothing.
+    expect(differingPixels(dark, light, 8)).toBe(0);
     expect(problems).toEqual([]);
   });
 });

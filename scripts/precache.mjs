@@ -1,6 +1,7 @@
 // What the service worker precaches from the build: what the app needs to open
 // and show every category offline. The shell (html, js, css), the content files
-// and animations (json), the packaged pictures (svg, png under assets/) and the
+// and animations (json), the packaged pictures (svg, png under assets/), the
+// animations' first frames drawn at build time (posters/) and the
 // font, whose woff2 files alone are taken (every browser the app runs in reads
 // woff2; the woff copies the font package also ships are never fetched). The
 // local pages (privacy, about) and the licence texts they link to come along.
@@ -10,6 +11,7 @@
 export const kPrecacheGlobs = [
   '**/*.{js,css,html,json,woff2}',
   'assets/**/*.{svg,png,webp}',
+  'posters/**/*.svg',
   'icons/icon-192.png',
   'licenses/*.txt',
 ];

@@ -1,23 +1,20 @@
-import { render } from 'preact';
+import { hydrate, render } from 'preact';
 import '@fontsource/cabin-sketch/400.css';
 import '@fontsource/cabin-sketch/700.css';
 import './main.css';
-import { Registry, RegistryContext } from './platform/registry';
-import { ScreenStackView } from './platform/screen_stack';
-import { HomeScreen } from './screens/home';
+import { MyApp } from './app';
+import { Registry } from './platform/registry';
 import { registerServiceWorker } from './platform/service_worker';
 import { exposeDiagnostics } from './platform/diagnostics';
 
-/** The application: theme and title live in index.html and main.css; the start screen is home. */
-export function MyApp({ registry }: { registry: Registry }) {
-  return (
-    <RegistryContext.Provider value={registry}>
-      <ScreenStackView home={<HomeScreen />} />
-    </RegistryContext.Provider>
-  );
-}
-
+// The built index.html already holds the home screen's first frame, drawn before
+// any script ran; the app takes over those elements as they are (no second
+// layout, the running entrances go on). The development page starts empty.
+const root = document.getElementById('app')!;
 // The one registry of controllers for the whole run.
-render(<MyApp registry={new Registry()} />, document.getElementById('app')!);
+const app = <MyApp registry={new Registry()} />;
+if (root.firstElementChild) hydrate(app, root);
+else render(app, root);
+document.documentElement.dataset.app = 'ready';
 registerServiceWorker();
 exposeDiagnostics();

@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { optimize } from 'svgo';
 import { kAnimations } from './animations.mjs';
 import { kSets, pictureSvg } from './emoji.mjs';
 import { contactSheetCells, contactSheetSvg } from './contact_sheet.mjs';
@@ -28,13 +29,19 @@ const sourceName = (s) =>
     ? 'own drawing'
     : `${kSets[s.set].name} ${s.code}${s.recoloured ? ', recoloured' : ''}`;
 
-/** Emoji SVG made smaller: no line breaks, numbers to two decimals, a credit comment. */
+/**
+ * Emoji SVG made smaller by the optimiser (numbers to two decimals, shapes and
+ * groups merged, ids shortened), with a credit comment.
+ */
 export function minifySvg(text, credit) {
-  const body = text
-    .replace(/<\?xml[^>]*\?>/, '')
-    .replace(/>\s+</g, '><')
-    .replace(/(\d+\.\d{3,})/g, (n) => String(Math.round(Number(n) * 100) / 100))
-    .trim();
+  const body = optimize(text, {
+    multipass: true,
+    floatPrecision: 2,
+    // Curves stay curves: arcs fitted to them at this precision shifted some rings.
+    plugins: [
+      { name: 'preset-default', params: { overrides: { convertPathData: { makeArcs: null } } } },
+    ],
+  }).data.trim();
   return body.replace(/^(<svg[^>]*>)/, `$1<!-- ${credit} -->`);
 }
 

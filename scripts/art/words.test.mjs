@@ -111,12 +111,26 @@ describe('slugOf', () => {
 });
 
 describe('pictures', () => {
-  it('minifies an SVG without changing its drawing and credits its source', () => {
-    const svg = '<svg viewBox="0 0 32 32">\n  <path d="M1.23456 2L3 4.5Z" fill="#fff"/>\n</svg>';
-    expect(minifySvg(svg, 'own')).toBe(
-      '<svg viewBox="0 0 32 32"><!-- own --><path d="M1.23 2L3 4.5Z" fill="#fff"/></svg>',
-    );
-  });
+  // The eye's rings once came out shifted when curves were refitted as arcs.
+  it.each(['eye', 'wave-water', 'table'])(
+    'minifies the %s picture without changing its drawing, and credits its source',
+    (slug) => {
+      const svg = pictureSvg(slug).text;
+      const small = minifySvg(svg, 'own');
+      expect(small.length).toBeLessThan(svg.length);
+      expect(small).toMatch(/^<svg[^>]*><!-- own --><(path|g|defs|circle|rect|ellipse)/);
+      const before = decodePng(renderPng(svg, 150, { colors: 0 })).rgba;
+      const after = decodePng(renderPng(small, 150, { colors: 0 })).rgba;
+      expect(after.length).toBe(before.length);
+      // Edges may move by a hundredth of a unit (numbers to two decimals): a few
+      // anti-aliased pixels change a little, nothing more.
+      let changed = 0;
+      for (let i = 0; i < before.length; i += 1) {
+        if (Math.abs(before[i] - after[i]) > 24) changed += 1;
+      }
+      expect(changed / before.length).toBeLessThan(0.01);
+    },
+  );
 
   it('renders a PNG of the asked width with the art in its pixels', () => {
     const png = renderPng(pictureSvg('table').text, 64);

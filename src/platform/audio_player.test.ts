@@ -91,7 +91,7 @@ describe('createWordPlayer', () => {
     expect(liveWordPlayers()).toBe(start);
   });
 
-  it('preloads once idle, and not at all when released first', () => {
+  it('preloads once idle, and not at all when released first', async () => {
     vi.useFakeTimers();
     const created: HTMLAudioElement[] = [];
     const RealAudio = Audio;
@@ -110,7 +110,7 @@ describe('createWordPlayer', () => {
     dropped.preload('media/audio/animals/dog.mp3');
     expect(created[0]!.hasAttribute('src')).toBe(false);
     dropped.release();
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     expect(created[0]!.preload).toBe('auto');
     expect(created[0]!.src).toMatch(/media\/audio\/animals\/cat\.mp3$/);
     expect(created[1]!.hasAttribute('src')).toBe(false);

@@ -1,5 +1,6 @@
 // The tile's audio player: one <audio> element per tile. This is the only module
 // that touches HTMLAudioElement; tiles see the small WordPlayer interface.
+import { stillPage } from './entrances';
 import { warmSound } from './sound_cache';
 import { playableAddress } from './voice_revisions';
 
@@ -123,7 +124,11 @@ export function createWordPlayer(): LoadableWordPlayer {
         cancelPreload = null;
         if (isReleased || audio.getAttribute('src')) return;
         audio.preload = 'auto';
-        void warmSound(url);
+        // Keeping the sound for offline use costs the main thread a little (the
+        // cache's bookkeeping): it waits until the tiles have flipped in.
+        void stillPage().then(() => {
+          if (!isReleased) void warmSound(url);
+        });
         try {
           setSource(url);
         } catch {

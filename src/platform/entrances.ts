@@ -2,27 +2,11 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 
 // The one-second entrances, played once with the Web Animations API so they run
 // on the compositor. Each keyframe's easing applies to the stretch that starts at it.
+// (The home cards' bounce is a CSS animation, in category_card.css, so that the
+// cards drawn by index.html alone bounce in too.)
 
-const kBounceEase = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const kEaseIn = 'cubic-bezier(0.42, 0, 1, 1)';
 const kEase = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
-
-/** The card's bounce from below: one screen height down, then 25 up, 10 down, 5 up, home. */
-export function bounceInUpKeyframes(screenHeight: number): Keyframe[] {
-  return [
-    { offset: 0, transform: `translateY(${screenHeight}px)`, easing: kBounceEase },
-    { offset: 0.6, transform: 'translateY(-25px)', easing: kBounceEase },
-    { offset: 0.75, transform: 'translateY(10px)', easing: kBounceEase },
-    { offset: 0.9, transform: 'translateY(-5px)', easing: kBounceEase },
-    { offset: 1, transform: 'translateY(0px)' },
-  ];
-}
-
-const kBounceOpacity: Keyframe[] = [
-  { offset: 0, opacity: 0 },
-  { offset: 0.6, opacity: 1 },
-  { offset: 1, opacity: 1 },
-];
 
 /**
  * The tile's flip-in about its vertical centre line. The turn angle runs
@@ -56,7 +40,7 @@ export function slideInLeftKeyframes(screenWidth: number): Keyframe[] {
   ];
 }
 
-export type EntranceKind = 'bounceInUp' | 'flipIn' | 'slideInLeft';
+export type EntranceKind = 'flipIn' | 'slideInLeft';
 
 const kDurationMs = 1000;
 
@@ -65,7 +49,7 @@ function canAnimate(el: Element): boolean {
 }
 
 /**
- * Plays an entrance on `el`. Bounce and slide wait for the first frame after the
+ * Plays an entrance on `el`. The slide waits for the first frame after the
  * element is built (it is transparent until then); the flip-in starts at once.
  * Returns a function that cancels it.
  */
@@ -81,12 +65,7 @@ export function playEntrance(el: HTMLElement, kind: EntranceKind): () => void {
   el.style.opacity = '0';
   const frame = requestAnimationFrame(() => {
     el.style.opacity = '';
-    if (kind === 'bounceInUp') {
-      animations.push(el.animate(bounceInUpKeyframes(innerHeight), timing));
-      animations.push(el.animate(kBounceOpacity, timing));
-    } else {
-      animations.push(el.animate(slideInLeftKeyframes(innerWidth), timing));
-    }
+    animations.push(el.animate(slideInLeftKeyframes(innerWidth), timing));
   });
   return () => {
     cancelAnimationFrame(frame);
@@ -102,4 +81,52 @@ export function useEntrance<T extends HTMLElement>(kind: EntranceKind | null) {
     return playEntrance(ref.current, kind);
   }, []);
   return ref;
+}
+
+/** Whether an animation is one of the page's moves: finite and not yet over. */
+function isMove(animation: Animation): boolean {
+  const timing = animation.effect?.getComputedTiming();
+  return (
+    timing != null &&
+    timing.iterations !== Infinity &&
+    (animation.playState === 'running' || animation.pending)
+  );
+}
+
+/** The page's moves going on now: entrances, page transitions, turns (not the endless loading dots). */
+export function movesNow(): Animation[] {
+  if (typeof document.getAnimations !== 'function') return [];
+  return document.getAnimations().filter(isMove);
+}
+
+// A scroll counts as a move until it has rested this long.
+const kScrollRestMs = 200;
+let lastScroll = -Infinity;
+if (typeof addEventListener === 'function') {
+  addEventListener('scroll', () => (lastScroll = performance.now()), {
+    capture: true,
+    passive: true,
+  });
+}
+
+/**
+ * Resolves once nothing moves on the page: no entrance, transition or turn runs
+ * and no list has scrolled for a moment (at once when the page is still).
+ * Work that can wait (building animations, fetching sounds ahead) waits for it,
+ * so it stays off the frames in which the page moves.
+ */
+export async function stillPage(): Promise<void> {
+  for (;;) {
+    await movesEnded();
+    const rest = lastScroll + kScrollRestMs - performance.now();
+    if (rest <= 0 && movesNow().length === 0) return;
+    await new Promise((done) => setTimeout(done, Math.max(0, rest)));
+  }
+}
+
+/** Resolves once no entrance, transition or turn runs on the page (scrolling aside). */
+export async function movesEnded(): Promise<void> {
+  for (let moves = movesNow(); moves.length > 0; moves = movesNow()) {
+    await Promise.allSettled(moves.map((animation) => animation.finished));
+  }
 }

@@ -12,11 +12,16 @@ interface FakeItem {
   /** Every frame the view asked for, in order. */
   shown: number[];
   destroyed: boolean;
+  isLoaded: boolean;
+  listeners: Record<string, () => void>;
+  addEventListener(name: string, listener: () => void): void;
   goToAndStop(frame: number, isFrame: boolean): void;
   destroy(): void;
 }
 
 const made: FakeItem[] = [];
+// Whether the fake player has drawn the first frame when it returns the animation.
+let loadsAtOnce = true;
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: {
@@ -27,6 +32,11 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
         totalFrames: 4,
         shown: [],
         destroyed: false,
+        isLoaded: loadsAtOnce,
+        listeners: {},
+        addEventListener(name: string, listener: () => void) {
+          this.listeners[name] = listener;
+        },
         goToAndStop(frame: number, isFrame: boolean) {
           if (!isFrame) throw new Error('asked for a time, not a frame');
           this.shown.push(frame);
@@ -44,6 +54,7 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 const files: Record<string, string> = {
   'assets/images/icon.json': '{"v":"5.7.0","w":100,"h":50,"layers":[]}',
   'assets/images/broken.json': '{"v":"5.7.0",',
+  'https://example.org/wave.json': '{"v":"5.7.0","w":100,"h":50,"layers":[]}',
 };
 
 vi.mock('./asset_bundle', () => ({
@@ -53,10 +64,13 @@ vi.mock('./asset_bundle', () => ({
 
 beforeEach(() => {
   made.length = 0;
+  loadsAtOnce = true;
 });
 
 const lastItem = () =>
   waitFor(() => {
+    // On the test's own clock the builds, one per display frame, need frames to pass.
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(16);
     const item = made[made.length - 1];
     if (!item) throw new Error('no animation yet');
     return item;
@@ -80,6 +94,8 @@ async function onOwnClock(test: () => Promise<void>) {
     await test();
   } finally {
     cleanup();
+    // The frame already asked for (the build queue's next turn) still comes.
+    vi.runOnlyPendingTimers();
     vi.useRealTimers();
   }
 }
@@ -109,7 +125,7 @@ describe('LottieView', () => {
       <LottieView path="assets/images/icon.json" fit={fit} align={align} />,
     );
     const item = await lastItem();
-    expect(item.params.container).toBe(container.querySelector('.lottie-view'));
+    expect(item.params.container).toBe(container.querySelector('.lottie-view__stage'));
     expect(item.params.renderer).toBe('svg');
     expect(item.params.loop).toBe(true);
     expect(item.params.animationData).toEqual({ v: '5.7.0', w: 100, h: 50, layers: [] });
@@ -133,39 +149,104 @@ describe('LottieView', () => {
       expect(item.shown.some((frame, i) => i > 0 && frame < item.shown[i - 1]!)).toBe(true);
     }));
 
-  it('stands on its first frame until the entrance around it has ended', async () => {
+  it('is built only once the page stops moving, and steps slower while it moves', async () => {
     let finish = () => {};
     const finished = new Promise<void>((done) => (finish = done));
-    const entrance = { effect: { target: null as Element | null }, playState: 'running', finished };
+    const move = {
+      effect: { getComputedTiming: () => ({ iterations: 1 }) },
+      playState: 'running',
+      pending: false,
+      finished,
+    };
+    // The loading dots turn for ever: they never hold anything back.
+    const dots = { ...move, effect: { getComputedTiming: () => ({ iterations: Infinity }) } };
+    let animations = [move, dots];
     Object.defineProperty(document, 'getAnimations', {
       configurable: true,
-      value: () => [entrance],
+      value: () => animations,
     });
-    const { container } = render(
-      <div class="card">
-        <LottieView path="assets/images/icon.json" />
-      </div>,
-    );
-    entrance.effect.target = container.querySelector('.card');
-    const item = await lastItem();
-    expect(await advancing(item)).toBe(false);
-    entrance.playState = 'finished';
+    render(<LottieView path="assets/images/icon.json" />);
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(made).toEqual([]);
+    move.playState = 'finished';
+    animations = [dots];
     await act(() => finish());
-    expect(await advancing(item)).toBe(true);
+    const item = await lastItem();
+    // 60 frames a second (the fake's rate): about 9 steps in 150 ms.
+    const still = item.shown.length;
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    const freely = item.shown.length - still;
+    animations = [{ ...move, playState: 'running' }, dots];
+    const moving = item.shown.length;
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    const slowed = item.shown.length - moving;
+    expect(freely).toBeGreaterThan(4);
+    expect(slowed).toBeGreaterThan(0);
+    expect(slowed).toBeLessThan(freely / 2);
     delete (document as { getAnimations?: unknown }).getAnimations;
   });
 
+  it('builds one animation per frame, in the order they asked', async () => {
+    render(
+      <>
+        <LottieView path="assets/images/icon.json" />
+        <LottieView path="assets/images/icon.json" />
+        <LottieView path="assets/images/icon.json" />
+      </>,
+    );
+    await lastItem();
+    const counts: number[] = [];
+    for (let frame = 0; frame < 6 && made.length < 3; frame += 1) {
+      counts.push(made.length);
+      await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    }
+    expect(made.length).toBe(3);
+    // Never two in the same frame.
+    expect(counts.every((count, i) => i === 0 || count - counts[i - 1]! <= 1)).toBe(true);
+    expect(counts[0]).toBe(1);
+  });
+
   it.each(['assets/images/missing.json', 'assets/images/broken.json'])(
-    'shows nothing and logs when %s cannot be read',
+    'keeps its poster and logs when %s cannot be read',
     async (path) => {
       const before = debugEntries().length;
       const { container } = render(<LottieView path={path} />);
       await waitFor(() => expect(debugEntries().length).toBe(before + 1));
       expect(debugEntries()[before]!.message).toContain(path);
       expect(made).toEqual([]);
-      expect(container.querySelector('.lottie-view')!.childNodes.length).toBe(0);
+      const box = container.querySelector('.lottie-view')!;
+      expect(box.querySelector('.lottie-view__stage')!.childNodes.length).toBe(0);
+      expect(box.hasAttribute('data-drawn')).toBe(false);
+      expect(box.querySelector('.lottie-view__poster')!.getAttribute('src')).toBe(
+        `posters/${path}.svg`,
+      );
     },
   );
+
+  it.each([
+    { path: 'assets/images/icon.json', poster: 'posters/assets/images/icon.json.svg' },
+    { path: 'https://example.org/wave.json', poster: null },
+  ])('shows $poster for $path until the player has drawn', async ({ path, poster }) => {
+    loadsAtOnce = false;
+    const { container } = render(<LottieView path={path} />);
+    const box = container.querySelector('.lottie-view')!;
+    const shown = box.querySelector('.lottie-view__poster');
+    expect(shown?.getAttribute('src') ?? null).toBe(poster);
+    // A web address has no poster: the loading dots stand in.
+    expect(box.querySelector('[role="progressbar"]') !== null).toBe(poster === null);
+    const item = await lastItem();
+    expect(box.hasAttribute('data-drawn')).toBe(false);
+    act(() => item.listeners.DOMLoaded!());
+    expect(box.hasAttribute('data-drawn')).toBe(true);
+  });
+
+  it('marks a box whose web animation cannot be read, so its dots stop', async () => {
+    const path = 'https://example.org/missing.json';
+    const { container } = render(<LottieView path={path} />);
+    const box = container.querySelector('.lottie-view')!;
+    await waitFor(() => expect(box.hasAttribute('data-failed')).toBe(true));
+    expect(box.hasAttribute('data-drawn')).toBe(false);
+  });
 
   it('destroys its animation when it leaves, and the live count follows', async () => {
     const start = liveLottieCount();

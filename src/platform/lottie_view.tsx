@@ -1,9 +1,12 @@
 import { effect } from '@preact/signals';
 import { useEffect, useRef } from 'preact/hooks';
-import type { AnimationItem, LottiePlayer } from 'lottie-web';
+import type { LottiePlayer } from 'lottie-web';
 import { loadString } from './asset_bundle';
 import { debugLog } from './debug_log';
 import { usePageActive } from './screen_stack';
+import { ChasingDots } from './chasing_dots';
+import { stillPage } from './entrances';
+import { queueBuild, startClip, stopClip, type Clip } from './lottie_clock';
 import './lottie_view.css';
 
 export interface LottieViewProps {
@@ -14,10 +17,21 @@ export interface LottieViewProps {
   /** Where the animation sits in its box when proportions differ. */
   align?: 'center' | 'top';
   class?: string;
+  /** Fetch the poster first: the picture the page's largest paint waits for. */
+  priority?: boolean;
 }
 
-// The player is fetched on first use, in its own chunk, so the first paint never
-// waits for it. The light SVG build needs no eval, which our CSP forbids.
+/**
+ * The poster of a packaged animation: its first frame as a picture, made when the
+ * app is built (`posters/` + the animation's path + `.svg`). Animations at web
+ * addresses have none.
+ */
+export function posterFor(path: string): string | null {
+  return /^(?:[a-z][a-z\d+.-]*:|\/\/)/i.test(path) ? null : `posters/${path}.svg`;
+}
+
+// The player is fetched when the first animation comes near the screen and the
+// page is still, in its own chunk, so the first paint never waits for it. The light SVG build needs no eval, which our CSP forbids.
 let player: Promise<LottiePlayer> | null = null;
 
 function loadPlayer(): Promise<LottiePlayer> {
@@ -33,69 +47,6 @@ function loadPlayer(): Promise<LottiePlayer> {
 
 let live = 0;
 
-/** A playing animation, stepped by the shared clock below. */
-interface Clip {
-  readonly animation: AnimationItem;
-  /** Frame shown, counted from the file's first. */
-  frame: number;
-  /** Step of the shared clock at which it was drawn; -1 before its first. */
-  step: number;
-}
-
-// Every playing animation is stepped from one requestAnimationFrame loop, on a
-// clock shared by all of them: animations of the same frame rate then change on
-// the same display frames, so the page restyles, lays out and repaints them
-// together (15 to 30 times a second) instead of on nearly every display frame,
-// as each player's own clock, started at its own moment, would have it.
-const clips = new Set<Clip>();
-let ticking = 0;
-
-function tick(now: number): void {
-  ticking = 0;
-  for (const clip of clips) {
-    const { animation } = clip;
-    const step = Math.floor((now * animation.frameRate) / 1000);
-    if (step === clip.step) continue;
-    if (clip.step >= 0) {
-      clip.frame = (clip.frame + step - clip.step) % Math.max(1, animation.totalFrames);
-      animation.goToAndStop(clip.frame, true);
-    }
-    clip.step = step;
-  }
-  if (clips.size > 0) ticking = requestAnimationFrame(tick);
-}
-
-function startClip(clip: Clip): void {
-  clip.step = -1;
-  clips.add(clip);
-  ticking ||= requestAnimationFrame(tick);
-}
-
-function stopClip(clip: Clip): void {
-  clips.delete(clip);
-  if (clips.size === 0 && ticking) {
-    cancelAnimationFrame(ticking);
-    ticking = 0;
-  }
-}
-
-/**
- * Entrances and page transitions running on the box or around it. An animation
- * starts only after them: its first frame stands still while the card or tile
- * moves in, which leaves those frames to the entrance.
- */
-function movingAround(el: Element): Animation[] {
-  if (typeof document.getAnimations !== 'function') return [];
-  return document.getAnimations().filter((animation) => {
-    const target = (animation.effect as KeyframeEffect | null)?.target ?? null;
-    return (
-      target != null &&
-      target.contains(el) &&
-      (animation.playState === 'running' || animation.pending)
-    );
-  });
-}
-
 /** How many animations exist right now (made and not yet destroyed). */
 export function liveLottieCount(): number {
   return live;
@@ -106,53 +57,53 @@ export function aspectFor(fit: 'contain' | 'cover', align: 'center' | 'top'): st
   return fit === 'cover' ? `xMid${y} slice` : `xMid${y} meet`;
 }
 
+// An animation is fetched and built when its box comes within this reach of the screen.
+const kNear = '50% 0px';
+
 /**
- * A looping Lottie animation filling its box. It plays only while it is on
- * screen, on the top page and in a visible tab, and resumes where it stopped;
- * it first starts once the entrance or page transition it sits in has ended.
- * A file that cannot be read or parsed leaves the box empty.
+ * A looping Lottie animation filling its box. Until the player has drawn it, a
+ * packaged animation shows its poster and one at a web address the loading dots.
+ * It is built when its box comes near the screen and nothing moves on the page
+ * (see lottie_clock), plays only while it is on screen, on the top page and in a
+ * visible tab, and resumes where it stopped. A file that cannot be read or parsed
+ * leaves the poster, or an empty box where there is none.
  */
 export function LottieView({
   path,
   fit = 'contain',
   align = 'center',
   class: cls,
+  priority = false,
 }: LottieViewProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const stage = useRef<HTMLDivElement>(null);
   const pageActive = usePageActive();
+  const poster = posterFor(path);
 
   useEffect(() => {
-    const container = ref.current;
-    if (!container) return;
+    const box = ref.current;
+    const container = stage.current;
+    if (!box || !container) return;
     let gone = false;
     let clip: Clip | null = null;
     let onScreen = false;
-    let started = false;
-    let waiting = false;
-    let stopWatching = () => {};
+    let asked = false;
+    let cancelBuild = () => {};
 
     const update = () => {
-      if (!clip || waiting) return;
-      if (!(onScreen && pageActive.value && !document.hidden)) {
-        stopClip(clip);
-        return;
-      }
-      const moving = started ? [] : movingAround(container);
-      if (moving.length === 0) {
-        started = true;
-        startClip(clip);
-        return;
-      }
-      waiting = true;
-      void Promise.allSettled(moving.map((animation) => animation.finished)).then(() => {
-        waiting = false;
-        if (!gone) update();
-      });
+      if (!clip) return;
+      if (onScreen && pageActive.value && !document.hidden) startClip(clip);
+      else stopClip(clip);
     };
 
-    Promise.all([loadPlayer(), loadString(path)])
-      .then(([lottie, text]) => {
-        if (gone) return;
+    const fail = (error: unknown) => {
+      if (gone) return;
+      box.setAttribute('data-failed', '');
+      debugLog(`Animation ${path} could not be shown`, error);
+    };
+
+    const build = (lottie: LottiePlayer, text: string) => {
+      try {
         // Parsed per view: the player writes into the data it is given.
         const animationData: unknown = JSON.parse(text);
         const animation = lottie.loadAnimation({
@@ -165,30 +116,55 @@ export function LottieView({
         });
         clip = { animation, frame: 0, step: -1 };
         live += 1;
-        const observer = new IntersectionObserver((entries) => {
-          const last = entries[entries.length - 1];
-          if (last) onScreen = last.isIntersecting;
-          update();
-        });
-        observer.observe(container);
-        document.addEventListener('visibilitychange', update);
-        const stopPage = effect(() => {
-          void pageActive.value;
-          update();
-        });
-        stopWatching = () => {
-          observer.disconnect();
-          document.removeEventListener('visibilitychange', update);
-          stopPage();
-        };
-      })
-      .catch((error: unknown) => {
-        if (!gone) debugLog(`Animation ${path} could not be shown`, error);
-      });
+      } catch (error) {
+        fail(error);
+        return;
+      }
+      // Set on the element, outside the rendered attributes, so a render never drops it.
+      const drawn = () => box.setAttribute('data-drawn', '');
+      if (clip.animation.isLoaded) drawn();
+      else clip.animation.addEventListener('DOMLoaded', drawn);
+      update();
+    };
+
+    const ask = () => {
+      asked = true;
+      // The file is fetched at once; the player's code is fetched and run once the
+      // page is still, as its first run is a long task of its own.
+      Promise.all([stillPage().then(loadPlayer), loadString(path)])
+        .then(([lottie, text]) => {
+          if (!gone) cancelBuild = queueBuild(() => build(lottie, text));
+        })
+        .catch(fail);
+    };
+
+    const near = new IntersectionObserver(
+      (entries) => {
+        if (!asked && entries[entries.length - 1]?.isIntersecting) ask();
+      },
+      // The scroll margin reaches past the edges of a scrolling list too.
+      { rootMargin: kNear, scrollMargin: kNear } as IntersectionObserverInit,
+    );
+    near.observe(box);
+    const seen = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) onScreen = last.isIntersecting;
+      update();
+    });
+    seen.observe(box);
+    document.addEventListener('visibilitychange', update);
+    const stopPage = effect(() => {
+      void pageActive.value;
+      update();
+    });
 
     return () => {
       gone = true;
-      stopWatching();
+      cancelBuild();
+      near.disconnect();
+      seen.disconnect();
+      document.removeEventListener('visibilitychange', update);
+      stopPage();
       if (clip) {
         stopClip(clip);
         clip.animation.destroy();
@@ -198,5 +174,27 @@ export function LottieView({
     };
   }, [path, fit, align, pageActive]);
 
-  return <div ref={ref} class={`lottie-view${cls ? ` ${cls}` : ''}`} data-lottie={path} />;
+  return (
+    <div
+      ref={ref}
+      class={`lottie-view lottie-view--${fit} lottie-view--${align}${cls ? ` ${cls}` : ''}`}
+      data-lottie={path}
+    >
+      {poster ? (
+        <img
+          class="lottie-view__poster"
+          src={poster}
+          alt=""
+          decoding="async"
+          draggable={false}
+          fetchpriority={priority ? 'high' : undefined}
+        />
+      ) : (
+        <span class="lottie-view__waiting">
+          <ChasingDots />
+        </span>
+      )}
+      <div ref={stage} class="lottie-view__stage" />
+    </div>
+  );
 }

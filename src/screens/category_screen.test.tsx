@@ -62,8 +62,12 @@ describe('CategoryScreen', () => {
     load.resolve(words);
     await screen.findByText('w0');
     expect(screen.queryByText('Loading...')).toBeNull();
+    // The rows near the view are built one per frame, from the top.
+    const cellTexts = () =>
+      [...container.querySelectorAll('.tile-grid__cell')].map((c) => c.textContent);
+    expect(cellTexts()).toEqual(words.slice(0, 2));
+    await waitFor(() => expect(cellTexts()).toEqual(words.slice(0, 8)));
     const cells = [...container.querySelectorAll('.tile-grid__cell')];
-    expect(cells.map((c) => c.textContent)).toEqual(words.slice(0, 8));
     expect(cells.map((c) => c.className.split('--')[1])).toEqual([
       'even',
       'odd',
@@ -98,7 +102,7 @@ describe('CategoryScreen', () => {
       if (word === 'bad') throw new SyntaxError('Not a colour code');
       return <p>{word}</p>;
     });
-    await screen.findByText('a');
+    await screen.findByText('c');
     const cells = [...container.querySelectorAll('.tile-grid__cell')];
     expect(cells.map((c) => c.textContent)).toEqual(['a', '', 'c']);
     expect(cells[1]!.querySelector('[data-broken-tile]')).not.toBeNull();

@@ -5,6 +5,7 @@ import { HeaderController } from '../controllers/header_controller';
 import { useRegistry, type Registry } from '../platform/registry';
 import { useScreenStack } from '../platform/screen_stack';
 import { LottieView } from '../platform/lottie_view';
+import { movesEnded } from '../platform/entrances';
 import { CategoryCard, CategoryCardView } from '../widgets/category_card';
 import { hideBroken } from '../widgets/category_card';
 import { makeCatalogue } from './catalogue';
@@ -25,6 +26,9 @@ export function makeHomeState(registry: Registry): HomeState {
 // Cards are built when they come within half a screen height of the visible part of
 // the list and dropped beyond it; a card built again plays its entrance again.
 const kReach = '50% 0px';
+// The cards on a phone's first screen are built with the list, so the first frame
+// (also written into index.html when the app is built) already holds them.
+const kFirstScreenCards = 3;
 
 export function HomeScreen() {
   const registry = useRegistry();
@@ -52,6 +56,7 @@ export function HomeScreen() {
           src="assets/images/bg-bottom.png"
           alt=""
           decoding="async"
+          fetchpriority="high"
           onError={hideBroken}
         />
         <div ref={list} class="home__list">
@@ -62,10 +67,16 @@ export function HomeScreen() {
                 fit="cover"
                 align="top"
                 class="home__banner-animation"
+                priority
               />
             </div>
-            {state.categories.map((card) => (
-              <CardSlot key={card.title} card={card} root={list} />
+            {state.categories.map((card, index) => (
+              <CardSlot
+                key={card.title}
+                card={card}
+                root={list}
+                built={index < kFirstScreenCards}
+              />
             ))}
           </div>
         </div>
@@ -74,22 +85,47 @@ export function HomeScreen() {
   );
 }
 
-function CardSlot({ card, root }: { card: CategoryCard; root: RefObject<HTMLElement> }) {
+function CardSlot({
+  card,
+  root,
+  built,
+}: {
+  card: CategoryCard;
+  root: RefObject<HTMLElement>;
+  /** Whether the card is built with the list, before the list has been measured. */
+  built: boolean;
+}) {
   const slot = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(false);
+  const [near, setNear] = useState(built);
 
   useEffect(() => {
     const el = slot.current;
     if (!el) return;
+    let gone = false;
+    let latest = false;
     const observer = new IntersectionObserver(
       (entries) => {
         const last = entries[entries.length - 1];
-        if (last) setNear(last.isIntersecting);
+        if (!last) return;
+        latest = last.isIntersecting;
+        const box = last.boundingClientRect;
+        if (!latest || (box.top < innerHeight && box.bottom > 0)) {
+          setNear(latest);
+          return;
+        }
+        // A card coming near but not yet in view waits for the entrances of those
+        // in view to end, so that it is not built in their frames.
+        void movesEnded().then(() => {
+          if (!gone) setNear(latest);
+        });
       },
       { root: root.current, rootMargin: kReach },
     );
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      gone = true;
+      observer.disconnect();
+    };
   }, []);
 
   return (

@@ -111,6 +111,10 @@ if (typeof window !== 'undefined') {
             isIntersecting,
             target,
             intersectionRatio: isIntersecting ? 1 : 0,
+            // In view when intersecting, above the view otherwise.
+            boundingClientRect: isIntersecting
+              ? { top: 0, bottom: 1, left: 0, right: 1, width: 1, height: 1 }
+              : { top: -2, bottom: -1, left: 0, right: 1, width: 1, height: 1 },
           } as IntersectionObserverEntry,
         ],
         this as unknown as IntersectionObserver,

@@ -1,7 +1,6 @@
 import { isAnimation } from '../entities/content_files';
 import type { Destination } from '../platform/screen_stack';
 import { navigate, useScreenStack } from '../platform/screen_stack';
-import { useEntrance } from '../platform/entrances';
 import { Icon } from '../platform/icon';
 import { LottieView } from '../platform/lottie_view';
 import { RippleButton } from '../platform/ripple';
@@ -48,14 +47,13 @@ export function hideBroken(event: Event): void {
 
 export function CategoryCardView({ card }: { card: CategoryCard }) {
   const stack = useScreenStack();
-  const ref = useEntrance<HTMLDivElement>('bounceInUp');
   const hint = useId();
   const colours = {
     '--category-card-start': argbToCss(card.startColor),
     '--category-card-end': argbToCss(card.endColor),
   };
   return (
-    <div ref={ref} class="category-card" style={colours}>
+    <div class="category-card" style={colours}>
       <RippleButton
         class="category-card__body"
         label={card.title}

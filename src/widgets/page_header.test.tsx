@@ -76,10 +76,21 @@ describe('MyClipper', () => {
   });
 
   it('is applied for the header measured width, with the gradient corner to corner', () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
-      new DOMRect(0, 0, 360, 330),
-    );
+    // The width comes from the resize observer's report (innerWidth until then).
+    const real = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe() {
+        this.report(
+          [{ contentRect: { width: 360 } } as ResizeObserverEntry],
+          this as unknown as ResizeObserver,
+        );
+      }
+      unobserve() {}
+      disconnect() {}
+    };
     const { q } = renderHeader();
+    globalThis.ResizeObserver = real;
     expect(q('.page-header__clip')!.getAttribute('style')).toContain(
       "path('M0,0 L0,250 Q180,330 360,250 L360,0 Z')",
     );

@@ -83,9 +83,14 @@ function useWidth(ref: { current: HTMLElement | null }): number {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measured = el.getBoundingClientRect().width;
-    if (measured > 0) setWidth(measured);
-    if (typeof ResizeObserver !== 'function') return;
+    // The header spans the screen, so the window's width serves until the
+    // observer's first report, which comes after layout; measuring here would
+    // force a layout of the whole new page in the frame that opens it.
+    if (typeof ResizeObserver !== 'function') {
+      const measured = el.getBoundingClientRect().width;
+      if (measured > 0) setWidth(measured);
+      return;
+    }
     const observer = new ResizeObserver(([entry]) => {
       const next = entry?.contentRect.width ?? 0;
       if (next > 0) setWidth(next);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextRowWindow, type RowWindow } from './tile_grid';
+import { nextRowWindow, stepRowWindow, type RowWindow } from './tile_grid';
 
 // Rows 170 apart in an 470-high view, as on a 360-wide phone below the header.
 const kPitch = 170;
@@ -53,5 +53,38 @@ describe('nextRowWindow', () => {
       expect(built.last).toBeGreaterThanOrEqual(bottom);
       expect(built.last - built.first).toBeLessThanOrEqual(bottom - top + 8);
     }
+  });
+});
+
+describe('stepRowWindow', () => {
+  it.each([
+    // built, target, expected
+    ['the first row first', none, { first: 0, last: 3 }, { first: 0, last: 0 }],
+    ['then one more below', { first: 0, last: 1 }, { first: 0, last: 3 }, { first: 0, last: 2 }],
+    ['then one above', { first: 5, last: 9 }, { first: 3, last: 9 }, { first: 4, last: 9 }],
+    ['rows leave at once', { first: 0, last: 9 }, { first: 4, last: 6 }, { first: 4, last: 6 }],
+    [
+      'after a jump, afresh',
+      { first: 0, last: 3 },
+      { first: 50, last: 54 },
+      { first: 50, last: 50 },
+    ],
+    ['nothing to build', { first: 0, last: 3 }, none, none],
+  ])('%s', (_, built, target, expected) => {
+    expect(stepRowWindow(built, target)).toEqual(expected);
+  });
+
+  it('reaches any target, one row a step, and then stays on the same object', () => {
+    const target = { first: 2, last: 7 };
+    let built: RowWindow = { first: 4, last: 4 };
+    let steps = 0;
+    while (built.first !== target.first || built.last !== target.last) {
+      const next = stepRowWindow(built, target);
+      expect(next.last - next.first - (built.last - built.first)).toBe(1);
+      built = next;
+      steps += 1;
+    }
+    expect(steps).toBe(5);
+    expect(stepRowWindow(built, target)).toBe(built);
   });
 });

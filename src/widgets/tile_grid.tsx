@@ -52,6 +52,23 @@ export function nextRowWindow(
   return { first, last };
 }
 
+/**
+ * One step from the built rows towards `target`: rows leave at once, but at most
+ * one row joins per step, so a page's first rows are built (and flip in) in a
+ * frame of their own each instead of all in one long task.
+ */
+export function stepRowWindow(built: RowWindow, target: RowWindow): RowWindow {
+  if (target.last < target.first) return target;
+  if (built.last < built.first || built.last < target.first || built.first > target.last) {
+    return { first: target.first, last: target.first };
+  }
+  const first = Math.max(built.first, target.first);
+  const last = Math.min(built.last, target.last);
+  if (last < target.last) return { first, last: last + 1 };
+  if (first > target.first) return { first: first - 1, last };
+  return first === built.first && last === built.last ? built : { first, last };
+}
+
 export interface TileGridProps {
   /** How many cells, filled left cell then right cell, row by row. */
   count: number;
@@ -79,11 +96,27 @@ export function TileGrid({ count, rowGap = 0, renderTile }: TileGridProps) {
   const layout = useRef({ rowPitch, rowCount, height: geometry.height });
   layout.current = { rowPitch, rowCount, height: geometry.height };
 
-  const update = () => {
+  // The rows asked for last, and whether a frame is due to build the next of them.
+  const built = useRef<RowWindow>(kNoRows);
+  const nextFrame = useRef(0);
+  // The scroll offset, read when the list scrolls; the frames that build the
+  // next rows use it as it is rather than force a layout to read it again.
+  const scrollTop = useRef(0);
+  const update = (read = true) => {
     const el = scroller.current;
     if (!el) return;
+    if (read) scrollTop.current = el.scrollTop;
     const { rowPitch: pitch, rowCount: n, height } = layout.current;
-    setRows((built) => nextRowWindow(built, el.scrollTop, height, pitch, n));
+    const target = nextRowWindow(built.current, scrollTop.current, height, pitch, n);
+    const next = stepRowWindow(built.current, target);
+    built.current = next;
+    setRows(next);
+    if (next !== target && (next.first !== target.first || next.last !== target.last)) {
+      nextFrame.current ||= requestAnimationFrame(() => {
+        nextFrame.current = 0;
+        update(false);
+      });
+    }
   };
 
   useLayoutEffect(() => {
@@ -93,17 +126,19 @@ export function TileGrid({ count, rowGap = 0, renderTile }: TileGridProps) {
       setGeometry((old) => (old.width === next.width && old.height === next.height ? old : next));
     };
     measure();
-    el.addEventListener('scroll', update, { passive: true });
+    const onScroll = () => update();
+    el.addEventListener('scroll', onScroll, { passive: true });
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     observer?.observe(el);
     return () => {
-      el.removeEventListener('scroll', update);
+      el.removeEventListener('scroll', onScroll);
       observer?.disconnect();
+      cancelAnimationFrame(nextFrame.current);
     };
   }, []);
 
   // A new size or count moves the rows; work out the window again before painting.
-  useLayoutEffect(update, [rowPitch, rowCount, geometry.height]);
+  useLayoutEffect(() => update(), [rowPitch, rowCount, geometry.height]);
 
   const contentHeight = rowCount * cellSize + Math.max(0, rowCount - 1) * rowGap;
   const cells: VNode[] = [];

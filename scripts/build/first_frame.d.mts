@@ -1,0 +1,5 @@
+import type { Plugin } from 'vite';
+export function firstFramePlugin(): Plugin;
+export function moveStyleAttributes(markup: string): { html: string; css: string };
+export function rebaseUrls(css: string, fromFolder: string): string;
+export function styleHash(text: string): string;

@@ -1,0 +1,112 @@
+// Build steps that let the home screen draw from index.html alone, before any
+// script has run: its first frame written into the page, the style sheet inlined
+// (under a hash the content policy names, so no other inline style is let in),
+// and a poster (the first frame as a picture) for every packaged animation.
+import { createHash } from 'node:crypto';
+import { posix } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+import { packagedAnimations, posterPath, posterSvg } from './posters.mjs';
+
+const kRoot = fileURLToPath(new URL('../../', import.meta.url));
+const kPublic = `${kRoot}public`;
+
+/** Renders the app's first frame with the app's own components, through Vite's SSR loader. */
+async function renderFirstFrame() {
+  const server = await createServer({
+    configFile: false,
+    root: kRoot,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const module = await server.ssrLoadModule('/src/first_frame.tsx');
+    return module.firstFrameMarkup();
+  } finally {
+    await server.close();
+  }
+}
+
+const unescape = (text) =>
+  text
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+
+/**
+ * The policy refuses style attributes in markup, so each becomes a rule of the
+ * inlined sheet, keyed by a data attribute. The app takes the elements over
+ * without rewriting their attributes, so the rules keep applying afterwards.
+ */
+export function moveStyleAttributes(markup) {
+  const keys = new Map();
+  const html = markup.replace(/ style="([^"]*)"/g, (_, value) => {
+    const declarations = unescape(value);
+    if (!keys.has(declarations)) keys.set(declarations, keys.size);
+    return ` data-style="${keys.get(declarations)}"`;
+  });
+  const css = [...keys].map(([declarations, key]) => `#app [data-style="${key}"]{${declarations}}`);
+  return { html, css: css.join('') };
+}
+
+/** Rewrites the sheet's relative url()s from its own folder to the page's. */
+export function rebaseUrls(css, fromFolder) {
+  return css.replace(/url\((['"]?)([^'")]+)\1\)/g, (whole, quote, url) => {
+    if (/^(?:[a-z]+:|\/|#)/i.test(url)) return whole;
+    return `url(${quote}${posix.normalize(posix.join(fromFolder, url))}${quote})`;
+  });
+}
+
+export function styleHash(text) {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+export function firstFramePlugin() {
+  let animations = null;
+  const packaged = () => (animations ??= packagedAnimations(kPublic));
+  return {
+    name: 'zuvo-first-frame',
+    configureServer(server) {
+      // The development server draws posters when they are asked for.
+      server.middlewares.use(async (request, response, next) => {
+        const url = decodeURIComponent((request.url ?? '').split('?')[0]);
+        const found = packaged().find(({ path }) => `/${posterPath(path)}` === url);
+        if (!found) return next();
+        response.setHeader('Content-Type', 'image/svg+xml');
+        response.end(await posterSvg(found.doc));
+      });
+    },
+    async generateBundle() {
+      for (const { path, doc } of packaged()) {
+        this.emitFile({ type: 'asset', fileName: posterPath(path), source: await posterSvg(doc) });
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        if (!context.bundle) return html;
+        const links = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"[^>]*>/g)];
+        let sheet = '';
+        for (const [tag, fileName] of links) {
+          const asset = context.bundle[fileName];
+          if (!asset || asset.type !== 'asset') throw new Error(`No style sheet ${fileName}`);
+          sheet += rebaseUrls(String(asset.source), posix.dirname(fileName));
+          delete context.bundle[fileName];
+          html = html.replace(tag, '');
+        }
+        const frame = moveStyleAttributes(await renderFirstFrame());
+        const style = `${sheet}${frame.css}`;
+        const policy = /(http-equiv="Content-Security-Policy"\s+content="[^"]*style-src 'self')/;
+        if (!policy.test(html)) throw new Error('index.html has no style-src to add the hash to');
+        return html
+          .replace(policy, `$1 ${styleHash(style)}`)
+          .replace('</head>', `<style>${style}</style></head>`)
+          .replace('<div id="app"></div>', `<div id="app">${frame.html}</div>`);
+      },
+    },
+  };
+}

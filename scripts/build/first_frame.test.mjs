@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { moveStyleAttributes, rebaseUrls, styleHash } from './first_frame.mjs';
+import { isAnimation, posterPath, posterSvg } from './posters.mjs';
+
+describe('the first frame written into index.html', () => {
+  it('turns style attributes into rules of the sheet, one per distinct style', () => {
+    const { html, css } = moveStyleAttributes(
+      '<div class="a" style="width:60px;height:80px"></div><i style="--c:#fff"></i>' +
+        '<b style="width:60px;height:80px">x</b><p data-x="style=&quot;no&quot;"></p>' +
+        '<span style="font-family:&quot;A B&quot;"></span>',
+    );
+    expect(html).toBe(
+      '<div class="a" data-style="0"></div><i data-style="1"></i><b data-style="0">x</b>' +
+        '<p data-x="style=&quot;no&quot;"></p><span data-style="2"></span>',
+    );
+    expect(css).toBe(
+      '#app [data-style="0"]{width:60px;height:80px}#app [data-style="1"]{--c:#fff}' +
+        '#app [data-style="2"]{font-family:"A B"}',
+    );
+  });
+
+  it.each([
+    ['url(./font.woff2)', 'url(app/font.woff2)'],
+    ['url("x/y.png")', 'url("app/x/y.png")'],
+    ["url('../assets/a.svg')", "url('assets/a.svg')"],
+    ['url(data:image/png;base64,AAA)', 'url(data:image/png;base64,AAA)'],
+    ['url(https://example.org/a.png)', 'url(https://example.org/a.png)'],
+    ['url(/abs.png)', 'url(/abs.png)'],
+    ['url(#clip)', 'url(#clip)'],
+  ])('rebases %s from app/ to the page as %s', (from, to) => {
+    expect(rebaseUrls(`a{b:${from}}`, 'app')).toBe(`a{b:${to}}`);
+  });
+
+  it('hashes the sheet as the policy names it', () => {
+    // The well-known SHA-256 of the empty text, in base64.
+    expect(styleHash('')).toBe("'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='");
+  });
+});
+
+const kSquare = {
+  v: '5.7.0',
+  fr: 30,
+  ip: 0,
+  op: 30,
+  w: 200,
+  h: 100,
+  layers: [
+    {
+      ty: 4,
+      ind: 1,
+      ip: 0,
+      op: 30,
+      st: 0,
+      ks: {
+        o: { a: 0, k: 100 },
+        r: { a: 0, k: 0 },
+        p: { a: 0, k: [0, 0, 0] },
+        a: { a: 0, k: [0, 0, 0] },
+        s: { a: 0, k: [100, 100, 100] },
+      },
+      shapes: [
+        {
+          ty: 'gr',
+          it: [
+            { ty: 'rc', p: { a: 0, k: [100, 50] }, s: { a: 0, k: [40, 20] }, r: { a: 0, k: 0 } },
+            { ty: 'fl', c: { a: 0, k: [1, 0, 0, 1] }, o: { a: 0, k: 100 }, r: 1 },
+            {
+              ty: 'tr',
+              p: { a: 0, k: [0, 0] },
+              a: { a: 0, k: [0, 0] },
+              s: { a: 0, k: [100, 100] },
+              r: { a: 0, k: 0 },
+              o: { a: 0, k: 100 },
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+describe('posters', () => {
+  it.each([
+    [kSquare, true],
+    [{ ...kSquare, layers: [] }, false],
+    [{ title: 'animals', words: [] }, false],
+    [[kSquare], false],
+    [null, false],
+  ])('tells animations from other JSON (%#)', (doc, expected) => {
+    expect(isAnimation(doc)).toBe(expected);
+  });
+
+  it('draws the first frame at the animation size, its shapes filled', async () => {
+    const svg = await posterSvg(kSquare);
+    expect(svg).toMatch(/^<svg[^>]*viewBox="0 0 200 100"/);
+    expect(svg).toMatch(/^<svg[^>]*width="200"[^>]*height="100"/);
+    expect(svg).toMatch(/fill="(red|#f00|#ff0000)"/);
+    // The rectangle, centred on 100,50: its corners at 80,40 and 120,60.
+    expect(svg).toMatch(/d="M120 40H80v20h40z"/);
+  });
+
+  it('keeps the animation path under posters/', () => {
+    expect(posterPath('assets/images/icon.json')).toBe('posters/assets/images/icon.json.svg');
+  });
+});

@@ -1,0 +1,91 @@
+// Posters: the first frame of every packaged animation, drawn once at build time
+// by the same light SVG player the app uses (in a DOM made in Node) and saved as
+// a small SVG picture. The app shows it in the animation's box until the player
+// has drawn there, so no box is ever empty.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { Window } from 'happy-dom';
+import { optimize } from 'svgo';
+
+let player = null;
+
+async function loadPlayer() {
+  if (player) return player;
+  const window = new Window();
+  // The player draws into the DOM it finds at its first use; its canvas (only
+  // asked for pictures inside animations, which ours have none of) gets a stand-in.
+  window.HTMLCanvasElement.prototype.getContext = () => ({ fillRect() {} });
+  Object.assign(globalThis, { window, document: window.document, navigator: window.navigator });
+  player = { window, lottie: (await import('lottie-web/build/player/lottie_light.js')).default };
+  return player;
+}
+
+/** Whether a parsed JSON file is an animation (the few fields every player needs). */
+export function isAnimation(doc) {
+  return (
+    doc != null &&
+    typeof doc === 'object' &&
+    typeof doc.fr === 'number' &&
+    typeof doc.w === 'number' &&
+    typeof doc.h === 'number' &&
+    Array.isArray(doc.layers) &&
+    doc.layers.length > 0
+  );
+}
+
+/** The animation's first frame as a standalone SVG picture of its own size. */
+export async function posterSvg(doc) {
+  const { window, lottie } = await loadPlayer();
+  const container = window.document.createElement('div');
+  window.document.body.appendChild(container);
+  const animation = lottie.loadAnimation({
+    container,
+    renderer: 'svg',
+    loop: false,
+    autoplay: false,
+    animationData: structuredClone(doc),
+  });
+  animation.goToAndStop(0, true);
+  const svg = container.querySelector('svg');
+  // The player sizes its drawing to the box it is in; a picture carries its own size.
+  svg.removeAttribute('style');
+  svg.removeAttribute('preserveAspectRatio');
+  svg.setAttribute('width', String(doc.w));
+  svg.setAttribute('height', String(doc.h));
+  const markup = svg.outerHTML;
+  animation.destroy();
+  container.remove();
+  return optimize(markup, {
+    multipass: true,
+    floatPrecision: 2,
+    plugins: ['preset-default'],
+  }).data;
+}
+
+/** Where the app looks for an animation's poster (kept in step with the Lottie view). */
+export function posterPath(animationPath) {
+  return `posters/${animationPath}.svg`;
+}
+
+/** Every packaged animation under `folder`, as paths relative to it with forward slashes. */
+export function packagedAnimations(folder) {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.json')) {
+        let doc;
+        try {
+          doc = JSON.parse(readFileSync(path, 'utf8'));
+        } catch {
+          continue;
+        }
+        if (isAnimation(doc))
+          found.push({ path: relative(folder, path).split(sep).join('/'), doc });
+      }
+    }
+  };
+  walk(folder);
+  return found.sort((a, b) => a.path.localeCompare(b.path));
+}
