@@ -78,6 +78,17 @@ export async function firstLoadBytes() {
       text: '≤ 60 kB',
     },
   );
+  // The listening game's own chunk, fetched when its button is pressed (never in the first load).
+  const game = readdirSync(join(kDist, 'app')).filter((name) => /^game-.*\.(js|css)$/.test(name));
+  const gameGzip = game.reduce((sum, name) => sum + sizeOf(join(kDist, 'app', name)).gzip, 0);
+  const inFirstLoad = files.some((file) => /^app\/game-/.test(file.path));
+  figure(
+    'gameChunkGzip',
+    `Listening game's chunk (${game.length} files, JS and CSS), gzipped${inFirstLoad ? ', FETCHED IN THE FIRST LOAD' : ''}`,
+    'kB',
+    [gameGzip / 1000],
+    { max: 10, on: 'median', text: '< 10 kB' },
+  );
   return { byKind, files };
 }
 

@@ -1,6 +1,7 @@
 // Frames: the home screen's entrance and scroll, a category page's flip-in,
-// tile turns and the header's slide, unthrottled and at 4x CPU.
-import { goHome, openCategory, tapFace, tileAt } from '../e2e/toolkit/index.mjs';
+// tile turns, the header's slide and a right answer in the listening game,
+// unthrottled and at 4x CPU.
+import { goHome, openCategory, tapFace, tileAt, topPage } from '../e2e/toolkit/index.mjs';
 import { prose, table } from './report.mjs';
 import {
   busyClock,
@@ -22,7 +23,38 @@ const kScenes = {
   flipIn: 'category page flip-in (animals)',
   turns: 'ten tile turns',
   headerSlide: "header's picture rows slide",
+  celebration:
+    'right answer in the numbers game, its celebration (bounce, star burst, header rows slide)',
 };
+
+// The address of every play request, in order: the game scene finds its answer by them.
+function recordPlays() {
+  window.__plays = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.__plays.push(this.src);
+    return play.call(this);
+  };
+}
+
+/** Opens the numbers game from the numbers page and taps the face of the first word it says. */
+async function celebration(page, cdp) {
+  const said = /\/numbers\/(\d+)\.mp3$/.source;
+  await topPage(page).getByRole('button', { name: 'Play a game', exact: true }).tap();
+  await topPage(page).locator('.game-face__button').first().waitFor();
+  await page.waitForFunction((s) => window.__plays.some((src) => new RegExp(s).test(src)), said);
+  await page.waitForTimeout(600);
+  const word = await page.evaluate(
+    (s) => new RegExp(s).exec(window.__plays.findLast((src) => new RegExp(s).test(src)))[1],
+    said,
+  );
+  const face = await topPage(page).getByRole('button', { name: word, exact: true }).boundingBox();
+  // The celebration only: the next round comes 1.5 s after the tap.
+  return record(page, cdp, async () => {
+    await page.touchscreen.tap(face.x + face.width / 2, face.y + face.height / 2);
+    await page.waitForTimeout(1400);
+  });
+}
 
 async function sceneRun(rate) {
   const context = await phoneContext();
@@ -30,6 +62,7 @@ async function sceneRun(rate) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable', { timeMetric: 'timeTicks' });
   await page.addInitScript(probe);
+  await page.addInitScript(recordPlays);
   // The entrance is recorded from the start of the document.
   await page.addInitScript(() => window.__bench.startFrames());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -75,6 +108,7 @@ async function sceneRun(rate) {
     await tapFace(page, 0);
     await page.waitForTimeout(1100);
   });
+  out.celebration = await celebration(page, cdp);
   await context.close();
   return out;
 }

@@ -165,7 +165,7 @@ export function report({ figures }) {
     '',
     ...table(
       figures,
-      Object.keys(figures).filter((k) => /^(firstLoad|cold|warm)/.test(k)),
+      Object.keys(figures).filter((k) => /^(firstLoad|gameChunk|cold|warm)/.test(k)),
     ),
     '',
   ];

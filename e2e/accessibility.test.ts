@@ -81,6 +81,20 @@ describe('axe-core on the app', () => {
     },
   );
 
+  it.each(['Imibare', 'Amabara', "Ibice by'umubiri"])(
+    'finds nothing serious in the listening game of %s',
+    async (title) => {
+      const { page } = app;
+      await openCategory(page, title);
+      await topPage(page).getByRole('button', { name: 'Play a game', exact: true }).tap();
+      await topPage(page).locator('.game-board[data-round="0"]').waitFor();
+      expect(await seriousFindings(page)).toEqual([]);
+      await page.goBack();
+      await page.locator('.game-board').waitFor({ state: 'detached' });
+      await goHome(page);
+    },
+  );
+
   it('finds nothing serious on settings', async () => {
     const { page } = app;
     await openCategory(page, 'Settings');

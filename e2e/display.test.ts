@@ -136,7 +136,7 @@ describe('the colours page header', () => {
   });
   afterAll(() => app?.close());
 
-  it('keeps the arrow, every picture and the curve visible on each of the ten colours', async () => {
+  it('keeps the arrow, the game button, every picture and the curve visible on each of the ten colours', async () => {
     const { page } = app;
     expect(colours).toHaveLength(10);
     for (const [index, colour] of colours.entries()) {
@@ -154,18 +154,22 @@ describe('the colours page header', () => {
       // The band itself, beside the arrow.
       expect(distance(shot.at(8 * s, 8 * s), band), colour.name).toBeLessThan(3);
 
-      // The arrow: its darkest or lightest pixel against the band.
-      const arrow = (await topPage(page).getByRole('button', { name: 'Back' }).boundingBox())!;
-      let arrowContrast = 0;
-      for (let y = arrow.y; y < arrow.y + arrow.height; y += 1 / s) {
-        for (let x = arrow.x; x < arrow.x + arrow.width; x += 1 / s) {
-          arrowContrast = Math.max(
-            arrowContrast,
-            contrast(shot.at(x * s, (y - headerBox.y) * s), band),
-          );
+      // The arrow and the game button: each one's darkest or lightest pixel against the band.
+      for (const name of ['Back', 'Play a game']) {
+        const icon = (await topPage(page)
+          .getByRole('button', { name, exact: true })
+          .boundingBox())!;
+        let iconContrast = 0;
+        for (let y = icon.y; y < icon.y + icon.height; y += 1 / s) {
+          for (let x = icon.x; x < icon.x + icon.width; x += 1 / s) {
+            iconContrast = Math.max(
+              iconContrast,
+              contrast(shot.at(x * s, (y - headerBox.y) * s), band),
+            );
+          }
         }
+        expect(iconContrast, `${colour.name}: ${name}`).toBeGreaterThanOrEqual(3);
       }
-      expect(arrowContrast, `${colour.name}: the arrow`).toBeGreaterThanOrEqual(3);
 
       // Each picture's edge: nearly every pixel where the band ends has a pixel
       // of 3:1 against the band within 2 CSS px (the outline).

@@ -14,6 +14,7 @@ import {
   animationDrawn,
   card,
   goHome,
+  header,
   kWordCategories,
   openApp,
   openCategory,
@@ -23,7 +24,7 @@ import {
   watchProblems,
   type App,
 } from './harness';
-import { heardSound, installSoundProbe } from './harness';
+import { heardSound, installSoundProbe, soundStarts, topPage } from './harness';
 
 const kDist = fileURLToPath(new URL('../dist', import.meta.url));
 const kOutsidePicture = 'https://pictures.example.test/cat.png';
@@ -184,6 +185,29 @@ describe('offline, after one visit', () => {
     await playControl(page, 1).tap();
     const start = await heardSound(page, 0);
     expect(start.src).toMatch(/media\/audio\/animals\/.+\.mp3$/);
+    await goHome(page);
+  });
+
+  it('plays the listening game: its code, its faces, its words and its praise', async () => {
+    await openCategory(page, 'Imibare');
+    const before = (await soundStarts(page)).length;
+    await header(page).getByRole('button', { name: 'Play a game', exact: true }).tap();
+    const started = async () => (await soundStarts(page)).slice(before).map((s) => s.src);
+    await expect.poll(async () => (await started()).length, { timeout: 10_000 }).toBe(1);
+    const word = /media\/audio\/numbers\/(\d+)\.mp3$/.exec((await started())[0]!)![1]!;
+    const faces = topPage(page).locator('.game-face__button');
+    expect(await faces.count()).toBe(4);
+    await topPage(page).getByRole('button', { name: word, exact: true }).and(faces).tap();
+    await expect
+      .poll(
+        async () => (await started()).some((src) => src.endsWith('media/audio/game/praise.mp3')),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(true);
+    await page.goBack();
+    await page.locator('.game-board').waitFor({ state: 'detached' });
     await goHome(page);
   });
 

@@ -6,3 +6,6 @@ export const kPrivacyPolicyUrl = 'privacy.html';
 
 /** The maker's page, shipped with the app and opened in the browser. */
 export const kWebsiteUrl = 'about.html';
+
+/** The listening game's praise after a right answer: content, like the words' sounds. */
+export const kPraiseSound = 'media/audio/game/praise.mp3';

@@ -13,6 +13,7 @@ import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { kContentFiles } from './entities/content_files';
 import { collectOwnMedia, kPictureCache, kSoundCache, storeWhole } from './platform/offline_media';
 import { answerFromVoices, withoutVoiceQuery } from './platform/voice_answers';
+import { kPraiseSound } from './constant';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -124,9 +125,11 @@ async function readContentFile(path: string): Promise<unknown> {
 async function fetchOwnMedia(): Promise<MediaReport> {
   const files = await Promise.all(kContentFiles.map((file) => readContentFile(file.path)));
   const media = collectOwnMedia(files, self.registration.scope);
+  // The listening game's praise is the one sound no content file names.
+  const sounds = [...media.sounds, new URL(kPraiseSound, self.registration.scope).href];
   const jobs = [
     ...media.pictures.map((url) => [kPictureCache, url] as const),
-    ...media.sounds.map((url) => [kSoundCache, url] as const),
+    ...sounds.map((url) => [kSoundCache, url] as const),
   ];
   let next = 0;
   let failed = 0;
@@ -142,7 +145,7 @@ async function fetchOwnMedia(): Promise<MediaReport> {
   return {
     type: 'media-ready',
     pictures: media.pictures.length,
-    sounds: media.sounds.length,
+    sounds: sounds.length,
     failed,
   };
 }

@@ -7,7 +7,12 @@ import { soundList } from '../art/words.mjs';
 /** @typedef {{ file: string, slug: string, word: string }} Word */
 
 /** @type {readonly Word[]} */
-export const kWords = Object.freeze(soundList());
+export const kWords = Object.freeze([
+  ...soundList(),
+  // The listening game's praise after a right answer ("very good!"); the app
+  // names it in kPraiseSound (src/constant.ts).
+  { file: 'game', slug: 'praise', word: 'Byiza cyane' },
+]);
 
 /** The sound's path inside public/, as the content files name it. */
 export function audioPath({ file, slug }) {

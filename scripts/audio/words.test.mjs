@@ -7,7 +7,7 @@ describe('kWords', () => {
     expect(new Set(paths).size).toBe(paths.length);
     for (const path of paths) {
       expect(path).toMatch(
-        /^media\/audio\/(numbers\/([1-9]|1\d|20)|(colors|body_parts|objects|animals|vegFruit)\/[a-z]+(-[a-z]+)*)\.mp3$/,
+        /^media\/audio\/(numbers\/([1-9]|1\d|20)|(colors|body_parts|objects|animals|vegFruit)\/[a-z]+(-[a-z]+)*|game\/praise)\.mp3$/,
       );
     }
   });

@@ -17,6 +17,12 @@ export interface WordPlayer {
   release(): void;
 }
 
+/** A player that can also load a sound at once and tell when it is ready (the game's rounds). */
+export interface LoadableWordPlayer extends WordPlayer {
+  /** Loads the sound now; resolves once it can play through, rejects when it cannot load. */
+  load(url: string): Promise<void>;
+}
+
 /** Marks for the browser tooling: the press, and the moment the sound starts. */
 export const kPlayRequestMark = 'zuvo:play-request';
 export const kPlayingMark = 'zuvo:playing';
@@ -59,7 +65,7 @@ function mediaError(audio: HTMLAudioElement): Error {
   return new Error(`media error ${code} (${detail}) for ${audio.currentSrc || audio.src}`);
 }
 
-export function createWordPlayer(): WordPlayer {
+export function createWordPlayer(): LoadableWordPlayer {
   made += 1;
   const audio = new Audio();
   audio.preload = 'none';
@@ -128,6 +134,37 @@ export function createWordPlayer(): WordPlayer {
         } catch {
           // A malformed address fails again, and is logged, on the first press.
         }
+      });
+    },
+    load(url) {
+      if (isReleased) return Promise.reject(new Error('player released'));
+      cancelPreload?.();
+      cancelPreload = null;
+      return new Promise<void>((done, fail) => {
+        const settle = () => {
+          audio.removeEventListener('canplaythrough', ready);
+          audio.removeEventListener('error', failed);
+        };
+        const ready = () => {
+          settle();
+          done();
+        };
+        const failed = () => {
+          settle();
+          fail(mediaError(audio));
+        };
+        audio.addEventListener('canplaythrough', ready);
+        audio.addEventListener('error', failed);
+        audio.preload = 'auto';
+        void warmSound(url);
+        try {
+          setSource(url);
+        } catch (error) {
+          settle();
+          fail(error);
+          return;
+        }
+        if (audio.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA) ready();
       });
     },
     release() {

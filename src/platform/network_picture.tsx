@@ -84,3 +84,19 @@ function Picture({ src, mirrored, class: className }: NetworkPictureProps) {
     </span>
   );
 }
+
+/**
+ * Fetches and decodes the picture at `src` ahead of showing it, so a
+ * NetworkPicture of it made afterwards is complete at once (while the caller
+ * keeps the returned image). Never rejects: a picture that fails shows its
+ * error icon when it is shown.
+ */
+export function preloadPicture(src: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.referrerPolicy = 'no-referrer';
+  img.src = src;
+  return img.decode().then(
+    () => img,
+    () => img,
+  );
+}

@@ -2,6 +2,7 @@ import { kBodyPartsFile } from '../entities/content_files';
 import type { BodyEntity } from '../entities/bodyPart';
 import { loadRecords } from '../platform/load_records';
 import { bodyPartTileOf } from '../widgets/body_part_tile';
+import { bigPictureGameWord } from '../entities/game_word';
 import { CategoryDestination } from './category_screen';
 
 function fetchNumbers(): Promise<BodyEntity[]> {
@@ -11,5 +12,16 @@ function fetchNumbers(): Promise<BodyEntity[]> {
 const buildTile = (record: BodyEntity) => bodyPartTileOf(record.name, record);
 
 export class BodyPartsScreen extends CategoryDestination<BodyEntity> {
-  readonly kind = { content: kBodyPartsFile, fetch: fetchNumbers, buildTile, flipIn: true };
+  readonly kind = {
+    content: kBodyPartsFile,
+    fetch: fetchNumbers,
+    buildTile,
+    flipIn: true,
+    gameWord: (record: BodyEntity) =>
+      bigPictureGameWord({
+        word: record.name,
+        audio: record.audio,
+        objectImagePath: record.objectImagePath,
+      }),
+  };
 }

@@ -2,6 +2,7 @@ import type { VNode } from 'preact';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import type { ContentFile } from '../entities/content_files';
 import { useEntrance } from '../platform/entrances';
+import type { GameWord, GameWords } from '../entities/game_word';
 import { debugLog } from '../platform/debug_log';
 import type { Destination } from '../platform/screen_stack';
 import { PageHeader } from '../widgets/page_header';
@@ -22,6 +23,8 @@ export interface CategoryScreenProps<T> {
   flipIn: boolean;
   /** Extra space between rows of tiles. */
   rowGap?: number;
+  /** The page's words for the listening game that its header opens. */
+  game?: GameWords;
 }
 
 export function CategoryScreen<T>({
@@ -30,10 +33,16 @@ export function CategoryScreen<T>({
   buildTile,
   flipIn,
   rowGap,
+  game,
 }: CategoryScreenProps<T>) {
   return (
     <div class="category-screen">
-      <PageHeader title={screen.title} startColor={screen.startColor} endColor={screen.endColor} />
+      <PageHeader
+        title={screen.title}
+        startColor={screen.startColor}
+        endColor={screen.endColor}
+        game={game}
+      />
       <TileArea records={records} buildTile={buildTile} flipIn={flipIn} rowGap={rowGap ?? 0} />
     </div>
   );
@@ -48,6 +57,18 @@ export interface CategoryKind<T> {
   readonly buildTile: (record: T, index: number) => VNode;
   readonly flipIn: boolean;
   readonly rowGap?: number;
+  /** The record as a word of the listening game; null keeps it out of the game. */
+  readonly gameWord: (record: T) => GameWord | null;
+}
+
+/** The listening game's words of a category, read anew for each game. */
+function gameWordsOf<T>(kind: CategoryKind<T>): GameWords {
+  return () =>
+    kind
+      .fetch()
+      .then((records) =>
+        records.map(kind.gameWord).filter((word): word is GameWord => word !== null),
+      );
 }
 
 /**
@@ -90,6 +111,7 @@ export function CategoryPage<T>({
       buildTile={kind.buildTile}
       flipIn={kind.flipIn}
       rowGap={kind.rowGap}
+      game={gameWordsOf(kind)}
     />
   );
 }

@@ -8,6 +8,7 @@ import { loadRecords } from '../platform/load_records';
 import { useRegistry } from '../platform/registry';
 import { tileTextColor } from '../text_contrast';
 import { AmbaraTileCard } from '../widgets/ambara_widget';
+import { colourGameWord } from '../entities/game_word';
 import { CategoryDestination, CategoryPage } from './category_screen';
 
 /** Colour tiles stand apart vertically too, as far as across. */
@@ -53,6 +54,8 @@ export class ColorsScreen extends CategoryDestination<ColorEntity> {
     buildTile,
     flipIn: true,
     rowGap: kRowGap,
+    // A colour whose code is no colour has no face: it stays out of the game.
+    gameWord: colourGameWord,
   };
 
   // The colours page also owns the page header's state from its first showing.

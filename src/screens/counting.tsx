@@ -3,6 +3,7 @@ import type { NumberEntity } from '../entities/number';
 import { getIndexColor } from '../helper';
 import { loadRecords } from '../platform/load_records';
 import { NumberTileCard } from '../widgets/number_widget';
+import { numberGameWord } from '../entities/game_word';
 import { CategoryDestination } from './category_screen';
 
 function fetchNumbers(): Promise<NumberEntity[]> {
@@ -22,5 +23,11 @@ function buildTile(record: NumberEntity, index: number) {
 }
 
 export class CountingScreen extends CategoryDestination<NumberEntity> {
-  readonly kind = { content: kNumbersFile, fetch: fetchNumbers, buildTile, flipIn: true };
+  readonly kind = {
+    content: kNumbersFile,
+    fetch: fetchNumbers,
+    buildTile,
+    flipIn: true,
+    gameWord: numberGameWord,
+  };
 }

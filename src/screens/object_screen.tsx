@@ -2,6 +2,7 @@ import { kObjectsFile } from '../entities/content_files';
 import type { ObjectEntity } from '../entities/object';
 import { loadRecords } from '../platform/load_records';
 import { ObjectTileCard } from '../widgets/object_tile_card';
+import { objectGameWord } from '../entities/game_word';
 import { CategoryDestination } from './category_screen';
 
 function fetchNumbers(): Promise<ObjectEntity[]> {
@@ -20,5 +21,11 @@ function buildTile(record: ObjectEntity) {
 }
 
 export class ObjectsScreen extends CategoryDestination<ObjectEntity> {
-  readonly kind = { content: kObjectsFile, fetch: fetchNumbers, buildTile, flipIn: true };
+  readonly kind = {
+    content: kObjectsFile,
+    fetch: fetchNumbers,
+    buildTile,
+    flipIn: true,
+    gameWord: objectGameWord,
+  };
 }

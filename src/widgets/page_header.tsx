@@ -1,14 +1,17 @@
+import type { VNode } from 'preact';
 import { batch } from '@preact/signals';
 import { memo } from 'preact/compat';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import { tryParseColorCode } from '../color_code';
 import { HeaderController } from '../controllers/header_controller';
+import type { GameWords } from '../entities/game_word';
 import { argbToCss } from '../platform/color';
 import { Icon } from '../platform/icon';
 import { useRegistry } from '../platform/registry';
 import { useScreenStack } from '../platform/screen_stack';
 import { outlineColor, readableInk } from '../text_contrast';
+import { GameButton } from './game_button';
 import { HeaderPictureArea } from './header_picture_area';
 import './page_header.css';
 
@@ -60,10 +63,12 @@ export interface PageHeaderProps {
   startColor: number;
   /** 0xAARRGGBB, painted at the bottom left. */
   endColor: number;
+  /** The page's words for the listening game; a page without them has no game button. */
+  game?: GameWords;
 }
 
 /** Sets the header state to a page just opened: its title, nothing else. */
-function resetHeaderState(controller: HeaderController, title: string): void {
+export function resetHeaderState(controller: HeaderController, title: string): void {
   batch(() => {
     controller.images.value = [];
     controller.objectImagePath.value = '';
@@ -101,7 +106,7 @@ function useWidth(ref: { current: HTMLElement | null }): number {
  * colour tile's colour), the back arrow and the picture area, cut along a
  * downward curve.
  */
-export function PageHeader({ title, startColor, endColor }: PageHeaderProps) {
+export function PageHeader({ title, startColor, endColor, game }: PageHeaderProps) {
   const registry = useRegistry();
   // Made and reset once, before either view first reads the state.
   const [controller] = useState(() => {
@@ -121,6 +126,11 @@ export function PageHeader({ title, startColor, endColor }: PageHeaderProps) {
           startColor={startColor}
           endColor={endColor}
           width={width}
+          game={
+            game && (
+              <GameButton title={title} startColor={startColor} endColor={endColor} words={game} />
+            )
+          }
         />
       </div>
     </header>
@@ -149,10 +159,12 @@ interface HeaderBandProps {
   startColor: number;
   endColor: number;
   width: number;
+  /** Stands at the right end of the back arrow's line. */
+  game?: VNode | undefined;
 }
 
 /** The band observes `colorCode` and `objectImagePath`, and `title` only under a big picture. */
-export function HeaderBand({ controller, startColor, endColor, width }: HeaderBandProps) {
+export function HeaderBand({ controller, startColor, endColor, width, game }: HeaderBandProps) {
   const stack = useScreenStack();
   const colorCode = controller.colorCode.value;
   const background = bandBackground(colorCode, startColor, endColor, width);
@@ -171,9 +183,17 @@ export function HeaderBand({ controller, startColor, endColor, width }: HeaderBa
       style={style}
     >
       {showsBigPicture && <p class="page-header__title">{controller.title.value}</p>}
-      <button type="button" class="page-header__back" aria-label="Back" onClick={() => stack.pop()}>
-        <Icon svg={arrowBack} size={32} color={ink ?? '#fff'} />
-      </button>
+      <div class="page-header__actions">
+        <button
+          type="button"
+          class="page-header__icon-button page-header__back"
+          aria-label="Back"
+          onClick={() => stack.pop()}
+        >
+          <Icon svg={arrowBack} size={32} color={ink ?? '#fff'} />
+        </button>
+        {game}
+      </div>
       <PictureArea controller={controller} />
     </div>
   );

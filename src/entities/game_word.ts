@@ -1,0 +1,71 @@
+// A word as the listening game uses it: what its face shows, what it says and
+// what the page header shows once it is found (what a turned tile writes).
+import { tryParseColorCode } from '../color_code';
+import type { HeaderWrite } from '../widgets/use_header_writer';
+import type { ColorEntity } from './color';
+import type { NumberEntity } from './number';
+import type { ObjectEntity } from './object';
+
+export type GameFace =
+  /** The record's small pictures, counted: a number's stars. */
+  | { readonly kind: 'pictures'; readonly paths: readonly string[] }
+  /** Painted in the colour, 0xAARRGGBB. */
+  | { readonly kind: 'colour'; readonly color: number }
+  /** The big picture: a packaged animation when it contains "json", else a web picture. */
+  | { readonly kind: 'picture'; readonly path: string };
+
+export interface GameWord {
+  /** What the tile shows, naming the face's button: the number, the word or the colour's name. */
+  readonly name: string;
+  readonly audio: string;
+  readonly face: GameFace;
+  /** What a turned tile of the word writes into the header, in the tile's order. */
+  readonly header: HeaderWrite;
+}
+
+/** A category's words for the game, read anew for each game. */
+export type GameWords = () => Promise<readonly GameWord[]>;
+
+export function numberGameWord(record: NumberEntity): GameWord {
+  return {
+    name: record.number,
+    audio: record.audio,
+    face: { kind: 'pictures', paths: record.imagePath },
+    header: { title: record.number, images: record.imagePath },
+  };
+}
+
+/** Null for a code that is no colour: that colour has no face to show. */
+export function colourGameWord(record: ColorEntity): GameWord | null {
+  const color = tryParseColorCode(record.code);
+  if (color === null) return null;
+  return {
+    name: record.name,
+    audio: record.audio,
+    face: { kind: 'colour', color },
+    header: { title: record.name, images: record.imagePath, colorCode: record.code },
+  };
+}
+
+export function objectGameWord(record: ObjectEntity): GameWord {
+  return {
+    name: record.word,
+    audio: record.audio,
+    face: { kind: 'picture', path: record.objectImagePath },
+    header: { title: record.word, images: [], objectImagePath: record.objectImagePath },
+  };
+}
+
+/** A body part, animal, vegetable or fruit: its word and its big picture. */
+export function bigPictureGameWord(record: {
+  readonly word: string;
+  readonly audio: string;
+  readonly objectImagePath: string;
+}): GameWord {
+  return {
+    name: record.word,
+    audio: record.audio,
+    face: { kind: 'picture', path: record.objectImagePath },
+    header: { title: record.word, objectImagePath: record.objectImagePath },
+  };
+}

@@ -1,0 +1,137 @@
+import { useEffect, useState } from 'preact/hooks';
+import speaker from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
+import { kPraiseSound } from '../constant';
+import { GameSession, type GameSound } from '../controllers/game_session';
+import { HeaderController } from '../controllers/header_controller';
+import type { GameWord, GameWords } from '../entities/game_word';
+import { loadString } from '../platform/asset_bundle';
+import { createWordPlayer } from '../platform/audio_player';
+import { argbToCss } from '../platform/color';
+import { debugLog } from '../platform/debug_log';
+import { Icon } from '../platform/icon';
+import { preloadPicture } from '../platform/network_picture';
+import { useRegistry } from '../platform/registry';
+import { useScreenStack, type Destination } from '../platform/screen_stack';
+import { GameEnd } from '../widgets/game_end';
+import { GameFaceButton } from '../widgets/game_face';
+import { PageHeader } from '../widgets/page_header';
+import './game.css';
+
+function wordSound(url: string): GameSound {
+  const player = createWordPlayer();
+  return {
+    load: () => player.load(url),
+    play: () => player.play(url),
+    release: () => player.release(),
+  };
+}
+
+/** Fetches and decodes what the faces of these words show, so a round shows whole at once. */
+function prepareFaces(words: readonly GameWord[]): Promise<unknown> {
+  const jobs: Promise<unknown>[] = [];
+  for (const { face } of words) {
+    if (face.kind === 'pictures') jobs.push(...[...new Set(face.paths)].map(preloadPicture));
+    else if (face.kind === 'picture' && face.path.includes('json')) {
+      // A file that cannot be read leaves the face empty, as on the tiles.
+      jobs.push(loadString(face.path).catch(() => null));
+    } else if (face.kind === 'picture') jobs.push(preloadPicture(face.path));
+  }
+  return Promise.all(jobs);
+}
+
+function GameBoard({ session, screen }: { session: GameSession; screen: GameScreen }) {
+  const stack = useScreenStack();
+  const phase = session.phase.value;
+  if (phase === 'done') {
+    return (
+      <GameEnd
+        stars={session.firstTries.value}
+        startColor={screen.startColor}
+        endColor={screen.endColor}
+        onPlayAgain={() => session.start()}
+        onBack={() => stack.pop()}
+      />
+    );
+  }
+  const round = session.round.value;
+  const found = session.found.value;
+  const dimmed = session.dimmed.value;
+  const index = session.roundIndex.value;
+  return (
+    <div class="game-board" data-round={round ? index : undefined} data-phase={phase}>
+      <button
+        type="button"
+        class="game-board__again"
+        lang="en"
+        aria-label="Hear it again"
+        disabled={!round}
+        onClick={() => session.replay()}
+      >
+        <Icon svg={speaker} size={48} color={argbToCss(screen.endColor)} />
+      </button>
+      <div class="game-board__faces">
+        {round?.choices.map((word, place) => (
+          <GameFaceButton
+            key={`${index}:${place}`}
+            word={word}
+            place={place}
+            state={found === place ? 'found' : dimmed.includes(place) ? 'dimmed' : 'asked'}
+            onTap={session.answer}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function GamePage({ screen }: { screen: GameScreen }) {
+  const registry = useRegistry();
+  const [session, setSession] = useState<GameSession | null>(null);
+
+  useEffect(() => {
+    let gone = false;
+    let made: GameSession | null = null;
+    screen.words().then(
+      (words) => {
+        if (gone) return;
+        made = new GameSession(words, {
+          header: registry.find(HeaderController),
+          title: screen.title,
+          random: Math.random,
+          praiseUrl: kPraiseSound,
+          sound: wordSound,
+          prepareFaces,
+          log: debugLog,
+        });
+        setSession(made);
+        made.start();
+      },
+      (error: unknown) => debugLog('The game words did not load', error),
+    );
+    return () => {
+      gone = true;
+      made?.dispose();
+    };
+  }, []);
+
+  return (
+    <div class="game-screen">
+      <PageHeader title={screen.title} startColor={screen.startColor} endColor={screen.endColor} />
+      {session && <GameBoard session={session} screen={screen} />}
+    </div>
+  );
+}
+
+/** A category's listening game: the app says a word, the child finds its face among four. */
+export class GameScreen implements Destination {
+  constructor(
+    readonly title: string,
+    readonly startColor: number,
+    readonly endColor: number,
+    readonly words: GameWords,
+  ) {}
+
+  render() {
+    return <GamePage screen={this} />;
+  }
+}

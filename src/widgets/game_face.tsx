@@ -1,0 +1,125 @@
+import { memo } from 'preact/compat';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { kActiveShadowColor } from '../constant';
+import type { GameFace, GameWord } from '../entities/game_word';
+import { argbToCss } from '../platform/color';
+import { LottieView } from '../platform/lottie_view';
+import { NetworkPicture } from '../platform/network_picture';
+import { GameBurst } from './game_burst';
+import { namesPairedPart } from './paired_part';
+import './game_face.css';
+
+/** Asked, found (it bounces and stars burst from it), or tapped wrongly (it shook and dimmed). */
+export type GameFaceState = 'asked' | 'found' | 'dimmed';
+
+const kShadow = `0 10px 20px ${argbToCss(kActiveShadowColor)}`;
+
+const kBounce: Keyframe[] = [
+  { transform: 'scale(1)', easing: 'cubic-bezier(0.2, 0.7, 0.4, 1)' },
+  { transform: 'scale(1.12)', offset: 0.3, easing: 'ease-in' },
+  { transform: 'scale(0.96)', offset: 0.6, easing: 'ease-out' },
+  { transform: 'scale(1)' },
+];
+
+const kShake: Keyframe[] = [
+  { transform: 'translateX(0)' },
+  { transform: 'translateX(-8px)', offset: 0.2 },
+  { transform: 'translateX(7px)', offset: 0.4 },
+  { transform: 'translateX(-5px)', offset: 0.6 },
+  { transform: 'translateX(3px)', offset: 0.8 },
+  { transform: 'translateX(0)' },
+];
+
+/** Star size for a face counting `count` of them: the more stars, the smaller. */
+export function countedPictureSize(count: number): number {
+  if (count <= 4) return 40;
+  if (count <= 9) return 30;
+  if (count <= 16) return 24;
+  return 20;
+}
+
+// Drawn once per round: a face's state changes leave its pictures alone.
+const FaceContent = memo(function FaceContent({ face }: { face: GameFace }) {
+  if (face.kind === 'colour') return null;
+  if (face.kind === 'pictures') {
+    const size = countedPictureSize(face.paths.length);
+    return (
+      <div class="game-face__counted">
+        {face.paths.map((path, index) => (
+          <img key={index} src={path} alt="" width={size} height={size} draggable={false} />
+        ))}
+      </div>
+    );
+  }
+  if (face.path.includes('json')) {
+    return <LottieView path={face.path} fit="contain" class="game-face__fill" />;
+  }
+  if (namesPairedPart(face.path)) {
+    return (
+      <div class="game-face__pair">
+        <span class="game-face__one">
+          <NetworkPicture src={face.path} />
+        </span>
+        <span class="game-face__one">
+          <NetworkPicture src={face.path} mirrored />
+        </span>
+      </div>
+    );
+  }
+  return (
+    <div class="game-face__inset">
+      <NetworkPicture src={face.path} />
+    </div>
+  );
+});
+
+export interface GameFaceButtonProps {
+  word: GameWord;
+  /** The face's place in the round, handed to `onTap`. */
+  place: number;
+  state: GameFaceState;
+  onTap: (place: number) => void;
+}
+
+/**
+ * One of a round's four faces, in the tiles' style, named by what its tile
+ * shows. Redrawn only when its own state changes.
+ */
+export const GameFaceButton = memo(function GameFaceButton({
+  word,
+  place,
+  state,
+  onTap,
+}: GameFaceButtonProps) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const shown = useRef<GameFaceState>('asked');
+
+  // The moves play once, when the face takes its new state.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const before = shown.current;
+    shown.current = state;
+    if (!el || before === state || typeof el.animate !== 'function') return;
+    if (state === 'found') el.animate(kBounce, { duration: 600 });
+    if (state === 'dimmed') el.animate(kShake, { duration: 400, easing: 'ease-out' });
+  }, [state]);
+
+  const fill = word.face.kind === 'colour' ? argbToCss(word.face.color) : '#fff';
+  return (
+    <div class="game-face">
+      <button
+        ref={ref}
+        type="button"
+        class={`game-face__button${state === 'dimmed' ? ' game-face__button--dimmed' : ''}`}
+        style={{ background: fill, boxShadow: kShadow }}
+        aria-label={word.name}
+        disabled={state === 'dimmed'}
+        data-state={state}
+        onClick={() => onTap(place)}
+      >
+        <FaceContent face={word.face} />
+      </button>
+      {state === 'found' && <GameBurst />}
+    </div>
+  );
+});
