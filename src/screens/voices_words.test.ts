@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { soundKey } from './voices_words';
+import { kGameTitle, kPraiseSound } from '../constant';
+import { loadVoiceWords, soundKey } from './voices_words';
 
 const kApp = 'https://zuvo.example/app/';
 
@@ -17,5 +18,23 @@ describe('the pack name of a sound', () => {
     ['https://zuvo.example/app/media/audio/numbers/1.mp3?v=2', null],
   ])('%s is %s', (address, key) => {
     expect(soundKey(address, kApp)).toBe(key);
+  });
+});
+
+describe('the words a grown-up can record', () => {
+  it('are every word of the six categories, then the game praise the game plays', async () => {
+    const categories = await loadVoiceWords(document.baseURI);
+    const keys = categories.flatMap((category) => category.words.map((word) => word.key));
+    const { kWords } = await import('../../scripts/audio/words.mjs');
+    // The sound generator's table is every sound the app ships, praise included.
+    expect(new Set(keys)).toEqual(new Set(kWords.map((w) => `${w.file}/${w.slug}`)));
+    const last = categories.at(-1)!;
+    expect(last.title).toBe(kGameTitle);
+    expect(last.words).toEqual([
+      expect.objectContaining({
+        label: kWords.find((w) => w.file === 'game')!.word,
+        address: new URL(kPraiseSound, document.baseURI).href,
+      }),
+    ]);
   });
 });

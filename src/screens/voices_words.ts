@@ -1,6 +1,8 @@
 // The words a grown-up can record: every word of the six categories, in the
-// home screen's order, each with what its tile shows and its sound's address.
+// home screen's order, each with what its tile shows and its sound's address,
+// then the listening game's praise.
 import { tryParseColorCode } from '../color_code';
+import { kGameTitle, kPraiseSound, kPraiseWord } from '../constant';
 import {
   kAnimalsFile,
   kBodyPartsFile,
@@ -32,6 +34,9 @@ export interface VoiceCategory {
 }
 
 const kSoundFolder = 'media/audio/';
+
+// The praise's row shows the star that a found word earns.
+const kPraisePicture = 'assets/pictures/star.svg';
 
 /**
  * The name of an app's own sound inside its media folder ("numbers/1" for
@@ -84,23 +89,25 @@ export async function loadVoiceWords(appUrl: string): Promise<VoiceCategory[]> {
       }),
     ),
   );
-  return kCategories
-    .map(({ title, label }, index) => ({
-      title,
-      words: loaded[index]!.flatMap((row): VoiceWord[] => {
-        const address = new URL(row.audio, appUrl).href;
-        const key = soundKey(address, appUrl);
-        if (!key) return [];
-        return [
-          {
-            label: label(row),
-            picture: row.imagePath[0] ?? null,
-            color: row.code === undefined ? null : tryParseColorCode(row.code),
-            address,
-            key,
-          },
-        ];
-      }),
-    }))
-    .filter((category) => category.words.length > 0);
+  const word = (label: string, audio: string, picture: string | null, color: number | null) => {
+    const address = new URL(audio, appUrl).href;
+    const key = soundKey(address, appUrl);
+    return key ? [{ label, picture, color, address, key }] : [];
+  };
+  const categories = kCategories.map(({ title, label }, index) => ({
+    title,
+    words: loaded[index]!.flatMap((row): VoiceWord[] =>
+      word(
+        label(row),
+        row.audio,
+        row.imagePath[0] ?? null,
+        row.code === undefined ? null : tryParseColorCode(row.code),
+      ),
+    ),
+  }));
+  categories.push({
+    title: kGameTitle,
+    words: word(kPraiseWord, kPraiseSound, kPraisePicture, null),
+  });
+  return categories.filter((category) => category.words.length > 0);
 }
