@@ -5,6 +5,9 @@ import { cp, mkdtemp, readFile, rename, rm, symlink, writeFile } from 'node:fs/p
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expect } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { watchProblems } from './harness';
 
 const kDist = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -43,4 +46,41 @@ export async function servedVersions(): Promise<ServedVersions> {
     },
     remove: () => rm(folder, { recursive: true, force: true }),
   };
+}
+
+/** Asks the page's worker to look for a new version, and waits until that version has installed (or failed to). */
+export async function installNextVersion(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update();
+    const installing = registration.installing;
+    if (!installing) return;
+    await new Promise<void>((done) =>
+      installing.addEventListener('statechange', () => {
+        if (installing.state !== 'installing') done();
+      }),
+    );
+  });
+}
+
+/** The next launch, once the old page is closed: a new page, opened until the new version serves it. */
+export async function launchNextVersion(
+  context: BrowserContext,
+  url: string,
+  problems: string[],
+): Promise<Page> {
+  const page = await context.newPage();
+  watchProblems(page, problems);
+  await expect
+    .poll(
+      async () => {
+        await page.goto(url);
+        return page.locator('meta[name="zuvo-build"]').count();
+      },
+      // The waiting version activates once the old page's client is gone,
+      // which a loaded machine can take a while to notice.
+      { timeout: 45_000 },
+    )
+    .toBe(1);
+  return page;
 }

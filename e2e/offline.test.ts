@@ -5,9 +5,7 @@
 // version waits in the background instead of reloading the open page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { createHash } from 'node:crypto';
-import { cp, mkdtemp, readFile, rename, rm, symlink, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -25,8 +23,13 @@ import {
   type App,
 } from './harness';
 import { heardSound, installSoundProbe, soundStarts, topPage } from './harness';
+import {
+  installNextVersion,
+  launchNextVersion,
+  servedVersions,
+  type ServedVersions,
+} from './app_versions';
 
-const kDist = fileURLToPath(new URL('../dist', import.meta.url));
 const kOutsidePicture = 'https://pictures.example.test/cat.png';
 
 /** The content file behind each category's page. */
@@ -39,8 +42,8 @@ const kContentOf: Readonly<Record<string, string>> = {
   Inyamaswa: 'animals.json',
 };
 
-let folder = '';
-let served = '';
+const kDist = fileURLToPath(new URL('../dist', import.meta.url));
+let versions: ServedVersions | null = null;
 let app: App;
 /** The page of the second launch, offline. */
 let page: Page;
@@ -62,15 +65,12 @@ function picturesShown(scope: Locator) {
 
 beforeAll(async () => {
   // The app is served from a link that the update test points at a new build.
-  folder = await mkdtemp(join(tmpdir(), 'zuvo-offline-'));
-  await cp(kDist, join(folder, 'a'), { recursive: true });
-  served = join(folder, 'served');
-  await symlink(join(folder, 'a'), served);
+  versions = await servedVersions();
   // The app writes its own report when the media it fetches ahead are in.
   let mediaReport!: (text: string) => void;
   const reported = new Promise<string>((done) => (mediaReport = done));
   app = await openApp({
-    root: served,
+    root: versions.served,
     serviceWorkers: 'allow',
     beforeOpen: async (context) => {
       await installSoundProbe(context);
@@ -109,7 +109,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app?.close();
-  if (folder) await rm(folder, { recursive: true, force: true });
+  await versions?.remove();
 });
 
 describe('offline, after one visit', () => {
@@ -268,37 +268,12 @@ describe('a new version', () => {
     const { context } = app;
     await context.setOffline(false);
     // The next build: a changed page, and the worker that names its new revision.
-    const next = join(folder, 'b');
-    await cp(join(folder, 'a'), next, { recursive: true });
-    const indexPath = join(next, 'index.html');
-    const oldIndex = await readFile(indexPath);
-    const newIndex = Buffer.from(
-      oldIndex.toString().replace('<title>', '<meta name="zuvo-build" content="next" /><title>'),
-    );
-    await writeFile(indexPath, newIndex);
-    const md5 = (data: Buffer) => createHash('md5').update(data).digest('hex');
-    const swPath = join(next, 'sw.js');
-    const sw = (await readFile(swPath, 'utf8')).replace(md5(oldIndex), md5(newIndex));
-    expect(sw).toContain(md5(newIndex));
-    await writeFile(swPath, sw);
-    const swapped = join(folder, 'swapped');
-    await symlink(next, swapped);
-    await rename(swapped, served);
+    await versions!.release();
 
     await page.evaluate(
       () => ((window as unknown as { __marker: string }).__marker = 'still here'),
     );
-    await page.evaluate(async () => {
-      const registration = (await navigator.serviceWorker.getRegistration())!;
-      await registration.update();
-      const installing = registration.installing;
-      if (!installing) return;
-      await new Promise<void>((done) =>
-        installing.addEventListener('statechange', () => {
-          if (installing.state !== 'installing') done();
-        }),
-      );
-    });
+    await installNextVersion(page);
     // Give a switch or a reload, if anything asked for one, time to happen.
     await page.waitForTimeout(1000);
     const state = await page.evaluate(async () => {
@@ -318,19 +293,7 @@ describe('a new version', () => {
 
     // The next launch: the old page is gone, the new version serves the app.
     await page.close();
-    const relaunched = await context.newPage();
-    watchProblems(relaunched, app.problems);
-    await expect
-      .poll(
-        async () => {
-          await relaunched.goto(app.url);
-          return relaunched.locator('meta[name="zuvo-build"]').count();
-        },
-        // The waiting version activates once the old page's client is gone,
-        // which a loaded machine can take a while to notice.
-        { timeout: 45_000 },
-      )
-      .toBe(1);
+    const relaunched = await launchNextVersion(context, app.url, app.problems);
     await card(relaunched, kWordCategories[0]!).waitFor();
     expect(app.problems).toEqual([]);
     // Installing the new version took up to 50 s on a loaded machine.

@@ -3,8 +3,13 @@
 // is Chromium's fake one, playing a take this test writes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { openApp, openCategory, watchProblems, type App } from './harness';
-import { servedVersions, type ServedVersions } from './app_versions';
+import { openApp, openCategory, type App } from './harness';
+import {
+  installNextVersion,
+  launchNextVersion,
+  servedVersions,
+  type ServedVersions,
+} from './app_versions';
 import { browserWithMicrophone, kWordHz } from './toolkit/fake_microphone.mjs';
 import { microphoneUse, watchMicrophone } from './microphone_watch';
 import { installHearingProbe, type Heard } from './hearing_probe';
@@ -116,36 +121,14 @@ describe('a word recorded on the phone', () => {
   it('is still played after the app is updated to a new version', async () => {
     const { context } = app;
     await versions.release();
-    await app.page.evaluate(async () => {
-      const registration = (await navigator.serviceWorker.getRegistration())!;
-      await registration.update();
-      const installing = registration.installing;
-      if (!installing) return;
-      await new Promise<void>((done) =>
-        installing.addEventListener('statechange', () => {
-          if (installing.state !== 'installing') done();
-        }),
-      );
-    });
+    await installNextVersion(app.page);
     expect(
       await app.page.evaluate(
         async () => (await navigator.serviceWorker.getRegistration())!.waiting?.state,
       ),
     ).toBe('installed');
     await app.page.close();
-    const page = await context.newPage();
-    watchProblems(page, app.problems);
-    await expect
-      .poll(
-        async () => {
-          await page.goto(app.url);
-          return page.locator('meta[name="zuvo-build"]').count();
-        },
-        // The new version takes over once the old page is gone, which a loaded
-        // machine can take a while to notice.
-        { timeout: 45_000 },
-      )
-      .toBe(1);
+    const page = await launchNextVersion(context, app.url, app.problems);
     await openCategory(page, 'Imibare');
     expectRecording(await playTile(page, 0));
     await page.goBack();

@@ -16,7 +16,7 @@ export class ObjectEntity {
   /** A Lottie file path when it contains "json", else a picture's web address. */
   declare readonly objectImagePath: string;
 
-  private constructor(json: unknown) {
+  protected constructor(json: unknown) {
     Object.freeze(Object.assign(this, readRecord(json, kKeys)));
   }
 
