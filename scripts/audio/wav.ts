@@ -1,6 +1,7 @@
 // WAV files, as espeak-ng writes them and as a phone that cannot make Opus
 // stores a voice: PCM (8/16/24/32-bit) or 32-bit float, any number of channels,
 // mixed to mono on reading.
+import { wavFile } from '../../src/platform/wav_file';
 
 export interface Sound {
   /** Mono samples, -1..1. */
@@ -74,27 +75,7 @@ function pcm(
   return samples;
 }
 
-/** `sound` as a mono 16-bit PCM WAV file. */
+/** `sound` as a mono 16-bit PCM WAV file, written as the app writes a voice it cannot keep as Opus. */
 export function writeWav({ samples, sampleRate }: Sound): Uint8Array {
-  const bytes = new Uint8Array(44 + samples.length * 2);
-  const view = new DataView(bytes.buffer);
-  const put = (at: number, value: string) => {
-    for (let i = 0; i < value.length; i += 1) bytes[at + i] = value.charCodeAt(i);
-  };
-  put(0, 'RIFF');
-  view.setUint32(4, 36 + samples.length * 2, true);
-  put(8, 'WAVEfmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, sampleRate, true);
-  view.setUint32(28, sampleRate * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  put(36, 'data');
-  view.setUint32(40, samples.length * 2, true);
-  samples.forEach((sample, i) => {
-    view.setInt16(44 + i * 2, Math.round(Math.max(-1, Math.min(1, sample)) * 32767), true);
-  });
-  return bytes;
+  return wavFile(samples, sampleRate);
 }
