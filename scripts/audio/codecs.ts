@@ -8,12 +8,13 @@ import { resample } from './resample';
 import { readWav, type Sound } from './wav';
 
 /**
- * The shipped sound format: mono MP3 at 22.05 kHz, 32 kbit/s constant rate.
- * One spoken word needs no more: speech lives under 11 kHz, and 4 KB a second
- * keeps all the words of the app small on a prepaid data plan.
+ * The shipped sound format: mono MP3 at 16 kHz, 16 kbit/s constant rate.
+ * One spoken word needs no more: the encoder keeps the voice up to about
+ * 5.5 kHz (the vowels, and most of the hiss of s and sh), and 2 KB a
+ * second keeps every word on the phone and on a prepaid data plan small.
  */
-export const kShippedSampleRate = 22050;
-export const kShippedBitrate = 32;
+export const kShippedSampleRate = 16000;
+export const kShippedBitrate = 16;
 
 export type SoundKind = 'mp3' | 'opus' | 'wav';
 

@@ -20,7 +20,7 @@ import { processTake } from '../../src/entities/voice_take';
 import { soundProblems } from '../audio_checks';
 import { encodeMp3, freeDecoders, kShippedBitrate, kShippedSampleRate } from './codecs';
 import { hasGeneratorMark, kGeneratorMark } from './generator_mark';
-import { compileVoice, phonemesOf, speakKinyarwanda } from './kinyarwanda_voice';
+import { compileVoice, speakKinyarwanda } from './kinyarwanda_voice';
 import { publishCredits, readCredits } from './voice_credits.mjs';
 import { readWav } from './wav';
 import { audioPath, kWords } from './words.mjs';
@@ -57,12 +57,8 @@ try {
       continue;
     }
     mkdirSync(path.dirname(mp3), { recursive: true });
-    const tag = {
-      title: word,
-      artist: 'Zuvo App (synthesized placeholder)',
-      album: file,
-      comment: `${kGeneratorMark} with espeak-ng's Kinyarwanda voice of this app: ${phonemesOf(voice, word)}`,
-    };
+    // The word and the generator's mark alone: every byte of the tag is stored on the phone.
+    const tag = { title: word, comment: kGeneratorMark };
     writeFileSync(mp3, encodeMp3({ samples: take.samples, sampleRate: sound.sampleRate }, tag));
     if (credits[`${file}/${slug}`]) {
       delete credits[`${file}/${slug}`];

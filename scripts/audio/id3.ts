@@ -3,7 +3,7 @@
 
 export interface Tag {
   readonly title: string;
-  readonly artist: string;
+  readonly artist?: string;
   readonly album?: string;
   readonly copyright?: string;
   readonly comment?: string;
@@ -36,7 +36,8 @@ function frame(id: string, body: number[]): number[] {
 }
 
 export function id3Tag({ title, artist, album, copyright, comment }: Tag): Uint8Array {
-  const frames = [...frame('TIT2', encodeText(title)), ...frame('TPE1', encodeText(artist))];
+  const frames = frame('TIT2', encodeText(title));
+  if (artist) frames.push(...frame('TPE1', encodeText(artist)));
   if (album) frames.push(...frame('TALB', encodeText(album)));
   if (copyright) frames.push(...frame('TCOP', encodeText(copyright)));
   if (comment) {

@@ -36,8 +36,3 @@ export function compileVoice(scratch: string): string {
 export function speakKinyarwanda(data: string, text: string, wav: string, rate: number): void {
   espeak([`--path=${data}`, '-v', 'rw', '-s', String(rate), '-w', wav, text]);
 }
-
-/** The phonemes (IPA) the compiled voice reads for `text`. */
-export function phonemesOf(data: string, text: string): string {
-  return espeak([`--path=${data}`, '-v', 'rw', '-q', '--ipa', text]).trim();
-}
