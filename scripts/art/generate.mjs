@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { optimize } from 'svgo';
 import { kAnimations } from './animations.mjs';
+import { packForPlayer } from './lottie_pack.mjs';
 import { kSets, pictureSvg } from './emoji.mjs';
 import { contactSheetCells, contactSheetSvg } from './contact_sheet.mjs';
 import { compose, renderPng } from './png.mjs';
@@ -55,7 +56,7 @@ function animations() {
     const doc = kAnimations[name]();
     write(
       path,
-      JSON.stringify(doc),
+      JSON.stringify(packForPlayer(doc)),
       doc.meta.d.replace(/^Generated from /, '').replace(/; see .*$/, ''),
     );
   }
