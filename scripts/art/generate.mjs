@@ -130,8 +130,9 @@ function cataloguePictures() {
 }
 
 function content() {
+  // Written without indentation: the phone stores every byte, and the files are made, not edited.
   for (const [file, records] of Object.entries(contentFiles())) {
-    write(`assets/data/${file}.json`, JSON.stringify(records, null, 2) + '\n', 'vocabulary');
+    write(`assets/data/${file}.json`, JSON.stringify(records) + '\n', 'vocabulary');
   }
 }
 
