@@ -320,7 +320,7 @@ describe('the other category pages', () => {
     );
     const index = parts.findIndex((p) => p.name === 'Amatwi');
     expect(index).toBeGreaterThanOrEqual(0);
-    expect(parts[index]!.obect_image_path).toBe('media/pictures/ear.png');
+    expect(parts[index]!.obect_image_path).toBe('media/pictures/ear.webp');
     await scrollGridTo(page, Math.floor(index / 2) * 170);
     await tileAt(page, index).waitFor();
 

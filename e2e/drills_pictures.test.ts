@@ -125,8 +125,8 @@ async function settle(pictures: Locator) {
 }
 
 /**
- * The body parts page: tile 0 (head.png, one picture in the header) and tile 2
- * (ear.png, a mirrored pair in the header); the boxes of the tiles and the
+ * The body parts page: tile 0 (head.webp, one picture in the header) and tile 2
+ * (ear.webp, a mirrored pair in the header); the boxes of the tiles and the
  * header, and how each picture ended.
  */
 async function look(page: Page, slow = false, seenWaiting = () => {}): Promise<Seen> {
@@ -201,7 +201,7 @@ describe.concurrent('a web picture that cannot be shown as it should', () => {
     const app = await openApp({
       browser,
       beforeOpen: async (context) => {
-        await context.route('**/media/pictures/*.png', (route) => fault.answer(route, released));
+        await context.route('**/media/pictures/*.webp', (route) => fault.answer(route, released));
       },
     });
     try {

@@ -12,7 +12,7 @@ const kSmallPicture = 20;
 const kBig = 44;
 const kPerRow = 5;
 
-const slugOfPath = (path) => /([^/]+)\.(svg|png)$/.exec(path)?.[1] ?? null;
+const slugOfPath = (path) => /([^/]+)\.(svg|png|webp)$/.exec(path)?.[1] ?? null;
 const escape = (text) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/'/g, '&apos;');
 

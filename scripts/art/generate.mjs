@@ -10,6 +10,7 @@ import { packForPlayer } from './lottie_pack.mjs';
 import { kSets, pictureSvg } from './emoji.mjs';
 import { contactSheetCells, contactSheetSvg } from './contact_sheet.mjs';
 import { compose, renderPng } from './png.mjs';
+import { losslessWebp } from './webp.mjs';
 import { contentFiles, kAnimationPaths, smallPictureSlugs, webPictureSlugs } from './words.mjs';
 
 const kRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -73,7 +74,11 @@ function smallPictures() {
 function webPictures() {
   for (const slug of webPictureSlugs()) {
     const source = pictureSvg(slug);
-    write(`media/pictures/${slug}.png`, renderPng(source.text, 256), sourceName(source));
+    write(
+      `media/pictures/${slug}.webp`,
+      losslessWebp(renderPng(source.text, 256)),
+      sourceName(source),
+    );
   }
 }
 
@@ -208,8 +213,8 @@ ${group((m) => !m.path.startsWith('media/') && m.source !== 'vocabulary')}
     'media/README.md',
     `# Media served at run time
 
-\`pictures/*.png\`: the big pictures of the records that have no animation, rendered by
-\`scripts/art/generate.mjs\` (\`npm run gen:art\`) with resvg from Fluent Emoji Flat
+\`pictures/*.webp\`: the big pictures of the records that have no animation, rendered by
+\`scripts/art/generate.mjs\` (\`npm run gen:art\`) with resvg (a 256-colour palette, stored as lossless WebP) from Fluent Emoji Flat
 (Copyright (c) Microsoft Corporation, MIT licence, via the npm package \`@lobehub/fluent-emoji-flat\`) and
 our own drawing of the table. Full credits: \`../assets/README.md\`.
 

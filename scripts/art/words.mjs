@@ -44,7 +44,7 @@ function bigPicture(record) {
     if (!path) throw new Error(`No animation "${record.anim}"`);
     return path;
   }
-  return `media/pictures/${record.big}.png`;
+  return `media/pictures/${record.big}.webp`;
 }
 
 const pictures = (slugs) => slugs.map((s) => `assets/pictures/${s}.svg`);

@@ -26,7 +26,7 @@ describe('content files', () => {
   it.each(withBigPicture)('%s mixes animations and web pictures', (file) => {
     const paths = files[file].map((r) => r.obect_image_path);
     expect(paths.some(isAnimation)).toBe(true);
-    expect(paths.some((p) => /^media\/pictures\/[a-z-]+\.png$/.test(p))).toBe(true);
+    expect(paths.some((p) => /^media\/pictures\/[a-z-]+\.webp$/.test(p))).toBe(true);
   });
 
   // The header doubles a web picture whose file name names a paired part; only
@@ -55,7 +55,7 @@ describe('content files', () => {
   it('has a picture source for every small and big picture named', () => {
     const slugs = Object.values(files)
       .flatMap((records) => records.flatMap((r) => [...r.imagePath, r.obect_image_path ?? '']))
-      .map((p) => /^(?:assets|media)\/pictures\/([a-z-]+)\.(?:svg|png)$/.exec(p)?.[1])
+      .map((p) => /^(?:assets|media)\/pictures\/([a-z-]+)\.(?:svg|webp)$/.exec(p)?.[1])
       .filter(Boolean);
     for (const slug of new Set(slugs)) expect(() => pictureSvg(slug), slug).not.toThrow();
   });
