@@ -4,11 +4,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { optimize } from 'svgo';
 import { kAnimations } from './animations.mjs';
 import { packForPlayer } from './lottie_pack.mjs';
 import { kSets, pictureSvg } from './emoji.mjs';
 import { contactSheetCells, contactSheetSvg } from './contact_sheet.mjs';
+import { minifySvg } from './minify_svg.mjs';
 import { compose, renderPng } from './png.mjs';
 import { losslessWebp } from './webp.mjs';
 import { contentFiles, kAnimationPaths, smallPictureSlugs, webPictureSlugs } from './words.mjs';
@@ -30,22 +30,6 @@ const sourceName = (s) =>
   s.set === 'own'
     ? 'own drawing'
     : `${kSets[s.set].name} ${s.code}${s.recoloured ? ', recoloured' : ''}`;
-
-/**
- * Emoji SVG made smaller by the optimiser (numbers to two decimals, shapes and
- * groups merged, ids shortened), with a credit comment.
- */
-export function minifySvg(text, credit) {
-  const body = optimize(text, {
-    multipass: true,
-    floatPrecision: 2,
-    // Curves stay curves: arcs fitted to them at this precision shifted some rings.
-    plugins: [
-      { name: 'preset-default', params: { overrides: { convertPathData: { makeArcs: null } } } },
-    ],
-  }).data.trim();
-  return body.replace(/^(<svg[^>]*>)/, `$1<!-- ${credit} -->`);
-}
 
 function animations() {
   const paths = {

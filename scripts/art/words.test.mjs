@@ -6,7 +6,7 @@ import { contentFiles, slugOf, soundList } from './words.mjs';
 import { kColors } from './vocabulary/colors.mjs';
 import { contactSheetCells } from './contact_sheet.mjs';
 import { pictureSvg } from './emoji.mjs';
-import { minifySvg } from './generate.mjs';
+import { minifySvg } from './minify_svg.mjs';
 import { decodePng, renderPng } from './png.mjs';
 
 const files = contentFiles();
@@ -111,8 +111,10 @@ describe('slugOf', () => {
 });
 
 describe('pictures', () => {
-  // The eye's rings once came out shifted when curves were refitted as arcs.
-  it.each(['eye', 'wave-water', 'table'])(
+  // The eye's rings once came out shifted when curves were refitted as arcs; the
+  // egg and the ball are drawn wrongly on a finer grid, the curly hair and the
+  // basketball lose details with one decimal.
+  it.each(['eye', 'wave-water', 'table', 'egg', 'ball', 'curly-hair', 'basketball'])(
     'minifies the %s picture without changing its drawing, and credits its source',
     (slug) => {
       const svg = pictureSvg(slug).text;
