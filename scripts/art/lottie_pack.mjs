@@ -2,23 +2,26 @@
 // an editor reads: the player draws the same frames from it, and every byte
 // left out is a byte less on the phone.
 const kLayerDefaults = { ddd: 0, ao: 0, sr: 1 };
-const kIdentity = { p: [0, 0], a: [0, 0], s: [100, 100], r: 0, o: 100 };
+// What the player takes a missing part of a transform for.
+const kIdentity = { p: [0, 0, 0], a: [0, 0, 0], s: [100, 100, 100], r: [0] };
 
-// The player takes a missing position, anchor, scale or rotation of a group as
-// its identity value; a missing opacity it draws wrongly, so that one stays.
-function isIdentityTransform(item) {
-  return Object.entries(item).every(
-    ([key, value]) =>
-      key === 'ty' ||
-      (key in kIdentity &&
-        value.a === 0 &&
-        JSON.stringify(value.k) === JSON.stringify(kIdentity[key])),
+const isIdentity = (key, value) =>
+  value.a === 0 &&
+  [value.k].flat().every((x, n) => x === kIdentity[key][n]) &&
+  [value.k].flat().length <= kIdentity[key].length;
+
+// A missing opacity the player draws wrongly, so that one always stays.
+function packTransform(transform) {
+  return Object.fromEntries(
+    Object.entries(transform).filter(
+      ([key, value]) => !(key in kIdentity && isIdentity(key, value)),
+    ),
   );
 }
 
 function packShapes(items) {
   return items.map((item) => {
-    if (item.ty === 'tr' && isIdentityTransform(item)) return { ty: 'tr', o: item.o };
+    if (item.ty === 'tr') return packTransform(item);
     const { nm: _name, ...rest } = item;
     return rest.ty === 'gr' ? { ...rest, it: packShapes(rest.it) } : rest;
   });
@@ -29,12 +32,12 @@ function packLayer(layer) {
   for (const [key, value] of Object.entries(layer)) {
     // Names are for editors: parents are found by their index.
     if (key === 'nm' || kLayerDefaults[key] === value) continue;
-    out[key] = key === 'shapes' ? packShapes(value) : value;
+    out[key] = key === 'shapes' ? packShapes(value) : key === 'ks' ? packTransform(value) : value;
   }
   return out;
 }
 
-/** `doc` without layer and shape names, layer fields at their default, identity transforms. */
+/** `doc` without layer and shape names, layer fields at their default, or identity parts of transforms. */
 export function packForPlayer(doc) {
   return { ...doc, layers: doc.layers.map(packLayer) };
 }
