@@ -50,7 +50,8 @@ function animations() {
 function smallPictures() {
   for (const slug of smallPictureSlugs()) {
     const source = pictureSvg(slug);
-    const credit = `${sourceName(source)}${source.set === 'own' ? '' : `, ${kSets[source.set].licence}`}; scripts/art/generate.mjs`;
+    // The source and its licence; which script made the file, assets/README.md says.
+    const credit = `${sourceName(source)}${source.set === 'own' ? '' : `, ${kSets[source.set].licence}`}`;
     write(`assets/pictures/${slug}.svg`, minifySvg(source.text, credit), sourceName(source));
   }
 }
