@@ -55,10 +55,14 @@ export async function posterSvg(doc) {
   const markup = svg.outerHTML;
   animation.destroy();
   container.remove();
+  // Numbers to a tenth of a canvas unit (the player's own are to a tenth), and
+  // curves kept as curves: arcs fitted to them shifted edges, the eye's rings most.
   return optimize(markup, {
     multipass: true,
-    floatPrecision: 2,
-    plugins: ['preset-default'],
+    floatPrecision: 1,
+    plugins: [
+      { name: 'preset-default', params: { overrides: { convertPathData: { makeArcs: null } } } },
+    ],
   }).data;
 }
 
