@@ -22,7 +22,7 @@ function packTransform(transform) {
 function packShapes(items) {
   return items.map((item) => {
     if (item.ty === 'tr') return packTransform(item);
-    const { nm: _name, ...rest } = item;
+    const rest = Object.fromEntries(Object.entries(item).filter(([key]) => key !== 'nm'));
     return rest.ty === 'gr' ? { ...rest, it: packShapes(rest.it) } : rest;
   });
 }
