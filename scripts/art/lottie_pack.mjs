@@ -22,7 +22,12 @@ function packTransform(transform) {
 function packShapes(items) {
   return items.map((item) => {
     if (item.ty === 'tr') return packTransform(item);
-    const rest = Object.fromEntries(Object.entries(item).filter(([key]) => key !== 'nm'));
+    // A fill's rule matters to the player only when it is even-odd (2).
+    const rest = Object.fromEntries(
+      Object.entries(item).filter(
+        ([key, value]) => key !== 'nm' && !(item.ty === 'fl' && key === 'r' && value === 1),
+      ),
+    );
     return rest.ty === 'gr' ? { ...rest, it: packShapes(rest.it) } : rest;
   });
 }

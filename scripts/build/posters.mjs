@@ -52,6 +52,24 @@ export async function posterSvg(doc) {
   svg.removeAttribute('preserveAspectRatio');
   svg.setAttribute('width', String(doc.w));
   svg.setAttribute('height', String(doc.h));
+  // The player shows its layers with a display style and clips them to the
+  // canvas: a picture draws the same without either, and the optimiser can then
+  // merge the layers' groups.
+  for (const element of svg.querySelectorAll('[style]')) {
+    if (/^display:\s*block;?$/.test(element.getAttribute('style').trim())) {
+      element.removeAttribute('style');
+    }
+  }
+  const clipped = svg.querySelector(':scope > g[clip-path]');
+  const clip = svg.querySelector(':scope > defs > clipPath > rect');
+  if (
+    clipped &&
+    clip?.getAttribute('width') === String(doc.w) &&
+    clip.getAttribute('height') === String(doc.h)
+  ) {
+    clipped.removeAttribute('clip-path');
+    clip.parentElement.remove();
+  }
   const markup = svg.outerHTML;
   animation.destroy();
   container.remove();
