@@ -23,6 +23,7 @@ import {
   type App,
 } from './harness';
 import { heardSound, installSoundProbe, soundStarts, topPage } from './harness';
+import { openVoices, wordRow } from './toolkit/voices.mjs';
 import {
   installNextVersion,
   launchNextVersion,
@@ -209,6 +210,21 @@ describe('offline, after one visit', () => {
     await page.goBack();
     await page.locator('.game-board').waitFor({ state: 'detached' });
     await goHome(page);
+  });
+
+  it("opens the voices page, whose code was never fetched online, and plays a word's voice", async () => {
+    const before = (await soundStarts(page)).length;
+    await openVoices(page);
+    await wordRow(page, '1').getByRole('button', { name: 'Listen', exact: true }).tap();
+    await expect
+      .poll(async () => (await soundStarts(page)).slice(before).map((s) => s.src), {
+        timeout: 10_000,
+      })
+      .toEqual([expect.stringMatching(/media\/audio\/numbers\/1\.mp3$/)]);
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => page.locator('.screen-page[aria-hidden="true"]').count()).toBe(0);
+    expect(app.problems).toEqual([]);
   });
 
   it('answers a byte range of a cached sound with just those bytes', async () => {

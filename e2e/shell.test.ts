@@ -5,7 +5,19 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './toolkit/index.mjs';
 import { startServer } from '../scripts/serve.mjs';
-import { cardsEntered, kPhone, openApp, watchProblems, type App } from './harness';
+import {
+  cardsEntered,
+  header,
+  kPhone,
+  openApp,
+  openCategory,
+  pagesSettled,
+  playControl,
+  tileAt,
+  watchProblems,
+  type App,
+} from './harness';
+import { openVoices } from './toolkit/voices.mjs';
 import { differingPixels } from './pixels';
 
 let app: App | null = null;
@@ -125,6 +137,32 @@ describe('app shell', () => {
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     );
     expect(paint).not.toBeNull();
+  });
+
+  it("fetches the voices page's code when that page opens, never on a child's way", async () => {
+    app = await openApp();
+    const { page } = app;
+    const voicesCode = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => /\/app\/voices-[\w-]+\.js$/.test(path)),
+      );
+    // Home, a category, a word's sound and the listening game.
+    await openCategory(page, 'Imibare');
+    await tileAt(page, 0).waitFor();
+    await playControl(page, 0).tap();
+    await header(page).getByRole('button', { name: 'Play a game', exact: true }).tap();
+    await page.locator('.game-board').waitFor();
+    await page.goBack();
+    await pagesSettled(page);
+    await page.goBack();
+    await pagesSettled(page);
+    expect(await voicesCode()).toEqual([]);
+    await openVoices(page);
+    expect(await voicesCode()).toHaveLength(1);
+    expect(app.problems).toEqual([]);
   });
 
   it('looks the same when the system is in dark mode, even with forced darkening', async () => {

@@ -61,6 +61,22 @@ export function rebaseUrls(css, fromFolder) {
   });
 }
 
+/**
+ * Preloads, at low priority, the woff2 files the sheet's font faces name. Text
+ * asks for its font at the highest priority once it is laid out, ahead of the
+ * pictures and the script; fetched this way the font keeps its faces and ends
+ * up in the same text, but the first screen's picture and code go first.
+ */
+export function fontPreloads(css) {
+  const files = new Set([...css.matchAll(/url\((['"]?)([^'")]+\.woff2)\1\)/g)].map((m) => m[2]));
+  return [...files]
+    .map(
+      (href) =>
+        `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin fetchpriority="low" />`,
+    )
+    .join('');
+}
+
 export function styleHash(text) {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
@@ -102,10 +118,14 @@ export function firstFramePlugin() {
         const style = `${sheet}${frame.css}`;
         const policy = /(http-equiv="Content-Security-Policy"\s+content="[^"]*style-src 'self')/;
         if (!policy.test(html)) throw new Error('index.html has no style-src to add the hash to');
-        return html
-          .replace(policy, `$1 ${styleHash(style)}`)
-          .replace('</head>', `<style>${style}</style></head>`)
-          .replace('<div id="app"></div>', `<div id="app">${frame.html}</div>`);
+        return (
+          html
+            .replace(policy, `$1 ${styleHash(style)}`)
+            .replace('</head>', `<style>${style}</style></head>`)
+            .replace('<div id="app"></div>', `<div id="app">${frame.html}</div>`)
+            // After the first frame, so that its pictures are asked for first.
+            .replace('</body>', `${fontPreloads(sheet)}</body>`)
+        );
       },
     },
   };

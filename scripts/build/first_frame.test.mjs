@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { moveStyleAttributes, rebaseUrls, styleHash } from './first_frame.mjs';
+import { fontPreloads, moveStyleAttributes, rebaseUrls, styleHash } from './first_frame.mjs';
 import { isAnimation, posterPath, posterSvg } from './posters.mjs';
 
 describe('the first frame written into index.html', () => {
@@ -30,6 +30,17 @@ describe('the first frame written into index.html', () => {
     ['url(#clip)', 'url(#clip)'],
   ])('rebases %s from app/ to the page as %s', (from, to) => {
     expect(rebaseUrls(`a{b:${from}}`, 'app')).toBe(`a{b:${to}}`);
+  });
+
+  it('preloads each woff2 file of the font faces once, at low priority, and nothing else', () => {
+    const css =
+      '@font-face{src:url(app/a-400.woff2)format("woff2"),url(app/a-400.woff)format("woff")}' +
+      '@font-face{src:url(\'app/a-700.woff2\')format("woff2")}' +
+      '@font-face{src:url(app/a-400.woff2)}b{background:url(app/p.png)}';
+    const link = (href) =>
+      `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin fetchpriority="low" />`;
+    expect(fontPreloads(css)).toBe(link('app/a-400.woff2') + link('app/a-700.woff2'));
+    expect(fontPreloads('b{color:red}')).toBe('');
   });
 
   it('hashes the sheet as the policy names it', () => {

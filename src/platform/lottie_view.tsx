@@ -34,14 +34,21 @@ export function posterFor(path: string): string | null {
 // page is still, in its own chunk, so the first paint never waits for it. The light SVG build needs no eval, which our CSP forbids.
 let player: Promise<LottiePlayer> | null = null;
 
+// Two frames: the one in which the moves end and the one that shows the page at
+// rest, when the first card takes a tap; the player's download comes after them.
+const afterRestFrames = () =>
+  new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+
 function loadPlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-web/build/player/lottie_light').then(
-    (module) => module.default,
-    (error: unknown) => {
-      player = null;
-      throw error;
-    },
-  );
+  player ??= afterRestFrames()
+    .then(() => import('lottie-web/build/player/lottie_light'))
+    .then(
+      (module) => module.default,
+      (error: unknown) => {
+        player = null;
+        throw error;
+      },
+    );
   return player;
 }
 

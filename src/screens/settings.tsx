@@ -1,18 +1,18 @@
 import { Fragment } from 'preact';
-import { useId, useState } from 'preact/hooks';
+import { useId, useRef, useState } from 'preact/hooks';
 import fingerprint from '@material-symbols/svg-400/outlined/fingerprint.svg?raw';
 import publicGlobe from '@material-symbols/svg-400/outlined/public.svg?raw';
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import mic from '@material-symbols/svg-400/outlined/mic-fill.svg?raw';
 import { kPrivacyPolicyUrl, kWebsiteUrl } from '../constant';
 import { argbToCss } from '../platform/color';
+import { debugLog } from '../platform/debug_log';
 import { Icon } from '../platform/icon';
 import { RippleButton } from '../platform/ripple';
 import { useScreenStack, type Destination } from '../platform/screen_stack';
 import { launchUrl } from '../platform/url_launcher';
 import { HoldGate } from '../widgets/hold_gate';
 import { PageHeader } from '../widgets/page_header';
-import { VoicesScreen } from './voices';
 import './list_page.css';
 import './settings.css';
 
@@ -95,9 +95,20 @@ function SettingsRow({ entry, onVoices }: { entry: SettingsEntry; onVoices: () =
 function SettingsPage({ screen }: { screen: SettingScreen }) {
   const stack = useScreenStack();
   const [gate, setGate] = useState(false);
+  const opening = useRef(false);
+  // The voices page's code (recording, packs, their codecs) is fetched once the
+  // gate is passed, never on a child's way through the app; it is precached, so
+  // offline too. A second pass while it arrives must not open a second page.
   const openVoices = () => {
     setGate(false);
-    stack.push(new VoicesScreen('Voices', screen.startColor, screen.endColor));
+    if (opening.current) return;
+    opening.current = true;
+    import('./voices')
+      .then(({ VoicesScreen }) =>
+        stack.push(new VoicesScreen('Voices', screen.startColor, screen.endColor)),
+      )
+      .catch((error: unknown) => debugLog('The voices page could not be opened', error))
+      .finally(() => (opening.current = false));
   };
   return (
     <div class="list-page settings">
