@@ -28,27 +28,16 @@ let ticking = 0;
 // While the page moves, a clip is drawn on every third step of its clock only.
 const kSlowdownWhileMoving = 3;
 
-// Whether the page moved, read in a task after the last frame was produced:
-// reading the page's animations in a frame callback, before the frame's own
-// restyle, would restyle the page an extra time in every frame.
-let movingAfterFrame = false;
-let reading = 0;
-function readMoves(): void {
-  reading ||= window.setTimeout(() => {
-    reading = 0;
-    movingAfterFrame = movesNow().length > 0;
-  }, 0);
-}
-
 function tick(now: number): void {
   ticking = 0;
-  readMoves();
+  let moving: boolean | null = null;
   for (const clip of clips) {
     const { animation } = clip;
     const step = Math.floor((now * animation.frameRate) / 1000);
     if (step === clip.step) continue;
     if (clip.step >= 0) {
-      if (movingAfterFrame && step - clip.step < kSlowdownWhileMoving) continue;
+      moving ??= movesNow().length > 0;
+      if (moving && step - clip.step < kSlowdownWhileMoving) continue;
       clip.frame = (clip.frame + step - clip.step) % Math.max(1, animation.totalFrames);
       animation.goToAndStop(clip.frame, true);
     }
