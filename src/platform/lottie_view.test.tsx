@@ -255,6 +255,8 @@ describe('LottieView', () => {
     await waitFor(() => expect(made.length).toBe(2));
     expect(liveLottieCount()).toBe(start + 2);
     first.unmount();
+    // Destroyed once the render that dropped it has ended.
+    await Promise.resolve();
     expect(made[0]!.destroyed).toBe(true);
     expect(made[1]!.destroyed).toBe(false);
     expect(liveLottieCount()).toBe(start + 1);

@@ -174,7 +174,12 @@ export function LottieView({
       stopPage();
       if (clip) {
         stopClip(clip);
-        clip.animation.destroy();
+        // Destroyed once the render that drops the view has taken its box off
+        // the page: emptying the drawing while it is still on the page makes the
+        // page restyle each of its nodes (about 9 ms at 4x CPU in the tap that
+        // turns a tile and changes the header's animation).
+        const { animation } = clip;
+        queueMicrotask(() => animation.destroy());
         clip = null;
         live -= 1;
       }

@@ -31,13 +31,16 @@ export function useFitText(
       const fitted = fittedFontSize(el.scrollWidth, parent.clientWidth, size, inset);
       if (fitted !== size) el.style.fontSize = `${fitted}px`;
     };
-    fit();
+    // The observer's first report, after the frame's layout and before its
+    // paint, fits the word without forcing a layout in the task that builds it.
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
+    if (observer) observer.observe(parent);
+    else fit();
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     let live = true;
-    fonts?.ready.then(() => live && fit());
+    // A font still loading fits the word again when it comes (once loaded, the observer has it).
+    if (fonts && fonts.status !== 'loaded') void fonts.ready.then(() => live && fit());
     fonts?.addEventListener?.('loadingdone', fit);
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
-    observer?.observe(parent);
     return () => {
       live = false;
       fonts?.removeEventListener?.('loadingdone', fit);

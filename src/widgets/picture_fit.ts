@@ -38,7 +38,10 @@ export function fitScale(
 
 /**
  * The scale for `count` pictures in the element `ref`, less `inset` on every
- * side, followed as the element's size changes.
+ * side, followed as the element's size changes. The size comes from the resize
+ * observer, whose first report arrives after the frame's layout and before its
+ * paint: measuring on mount would force a layout of the new page or row in the
+ * task that builds it.
  */
 export function useFitScale(
   ref: MutableRef<HTMLElement | null>,
@@ -54,8 +57,10 @@ export function useFitScale(
       const next = { width: el.clientWidth, height: el.clientHeight };
       setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
     };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

@@ -1,6 +1,7 @@
-import { render } from '@testing-library/preact';
+import { act, fireEvent, render, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { TilePictures } from './tile_pictures';
+import { FaceFrame, TurningCard } from './turning_card';
 
 const paths = (n: number) => Array.from({ length: n }, (_, i) => `assets/pictures/p${i}.svg`);
 
@@ -30,5 +31,38 @@ describe('TilePictures', () => {
       </TilePictures>,
     );
     expect(container.querySelector('.tile-pictures__block > button')).not.toBeNull();
+  });
+
+  describe('on the back face of a turning card', () => {
+    const card = () =>
+      render(
+        <TurningCard
+          label="Gatatu"
+          onTurn={() => {}}
+          front={<FaceFrame>3</FaceFrame>}
+          back={
+            <FaceFrame>
+              <TilePictures imagePaths={paths(3)} />
+            </FaceFrame>
+          }
+        />,
+      );
+    const sources = (container: Element) =>
+      [...container.querySelectorAll('.turning-card__face--back img')].map((img) =>
+        img.getAttribute('src'),
+      );
+
+    it('fetches its pictures once the page is still, though the face is not shown', async () => {
+      const { container } = card();
+      expect(sources(container)).toEqual([null, null, null]);
+      await waitFor(() => expect(sources(container)).toEqual(paths(3)));
+    });
+
+    it('fetches them at once when the card starts turning them into view', () => {
+      const { container } = card();
+      const tap = container.querySelector<HTMLElement>('.turning-card__tap')!;
+      act(() => void fireEvent.click(tap));
+      expect(sources(container)).toEqual(paths(3));
+    });
   });
 });

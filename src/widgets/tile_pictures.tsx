@@ -1,23 +1,42 @@
 import type { ComponentChildren, VNode } from 'preact';
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { chunkRows } from '../helper';
+import { queueBuild } from '../platform/lottie_clock';
 import { useFitScale, type RowMetrics } from './picture_fit';
+import { useFaceSeen } from './turning_card';
 import './tile_pictures.css';
 
 /** One packaged picture per path, in order, each fitted into a 30 x 30 box. */
 export function buildImageWidgets(imagePaths: readonly string[]): VNode[] {
-  return imagePaths.map((path, index) => (
+  return imagePaths.map((path, index) => <TilePicture key={`${index}:${path}`} path={path} />);
+}
+
+/**
+ * A picture on a face that is not seen yet (a tile's back) is fetched once the
+ * page is still, one picture per frame, or at once when its face starts to
+ * turn into view: each SVG picture is parsed on the main thread (about 4 ms,
+ * 15 at 4x CPU), and a page's two dozen of them, parsed while its tiles are
+ * built, would take the frames of the page's opening.
+ */
+function TilePicture({ path }: { path: string }) {
+  const seen = useFaceSeen();
+  const [wanted, setWanted] = useState(seen);
+  useEffect(() => {
+    if (wanted) return;
+    if (seen) setWanted(true);
+    else return queueBuild(() => setWanted(true));
+  }, [seen, wanted]);
+  return (
     <img
-      key={`${index}:${path}`}
       class="tile-pictures__picture"
-      src={path}
+      src={wanted || seen ? path : undefined}
       alt=""
       width={30}
       height={30}
       decoding="async"
       draggable={false}
     />
-  ));
+  );
 }
 
 export interface TilePicturesProps {

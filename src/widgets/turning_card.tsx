@@ -40,11 +40,18 @@ export function backTurnKeyframes(): Keyframe[] {
 interface FaceTarget {
   readonly label: string;
   readonly turn: () => void;
+  /** The face is shown, or the card is turning and it may come into view. */
+  readonly seen: boolean;
 }
 
 // The face a frame belongs to hands it the word and the turn, so that the frame
 // can hold the button that turns the card beside its content, never around it.
 const FaceTargetContext = createContext<FaceTarget | null>(null);
+
+/** Whether the content can be seen now: outside a turning card always, inside it while its face is shown or turning. */
+export function useFaceSeen(): boolean {
+  return useContext(FaceTargetContext)?.seen ?? true;
+}
 
 export interface TurningCardProps {
   /** Names the turning button of both faces for screen readers: the tile's word. */
@@ -136,9 +143,9 @@ export function TurningCard({ label, front, back, onTurn, class: className }: Tu
     );
   };
 
-  const target: FaceTarget = { label, turn };
   const face = (which: Face, children: ComponentChildren) => {
     const hidden = shown !== which;
+    const target: FaceTarget = { label, turn, seen: !hidden || turning };
     return (
       <div
         ref={which === 'front' ? frontFace : backFace}
