@@ -186,6 +186,30 @@ describe('LottieView', () => {
     delete (document as { getAnimations?: unknown }).getAnimations;
   });
 
+  it('steps slower while a list scrolls, and at its own rate once the scroll has rested', async () => {
+    const list = document.createElement('div');
+    document.body.appendChild(list);
+    render(<LottieView path="assets/images/icon.json" />);
+    const item = await lastItem();
+    const steps = async (scroll: boolean) => {
+      const before = item.shown.length;
+      const ticking = scroll ? setInterval(() => list.dispatchEvent(new Event('scroll')), 20) : 0;
+      await act(() => new Promise((done) => setTimeout(done, 150)));
+      clearInterval(ticking);
+      return item.shown.length - before;
+    };
+    const freely = await steps(false);
+    const scrolled = await steps(true);
+    // The scroll counts as a move until it has rested for 200 ms.
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+    const rested = await steps(false);
+    expect(freely).toBeGreaterThan(4);
+    expect(scrolled).toBeGreaterThan(0);
+    expect(scrolled).toBeLessThan(freely / 2);
+    expect(rested).toBeGreaterThan(scrolled * 2);
+    list.remove();
+  });
+
   it('builds one animation per frame, in the order they asked', async () => {
     render(
       <>
