@@ -248,14 +248,27 @@ describe('LottieView', () => {
   );
 
   it.each([
-    { path: 'assets/images/icon.json', poster: 'posters/assets/images/icon.json.svg' },
-    { path: 'https://example.org/wave.json', poster: null },
-  ])('shows $poster for $path until the player has drawn', async ({ path, poster }) => {
+    {
+      path: 'assets/images/icon.json',
+      view: undefined,
+      poster: 'posters/assets/images/icon.json.svg',
+    },
+    {
+      path: 'assets/images/icon.json',
+      view: 'posters/sheet.svg#icon',
+      poster: 'posters/sheet.svg#icon',
+    },
+    { path: 'https://example.org/wave.json', view: undefined, poster: null },
+  ])('shows $poster for $path until the player has drawn', async ({ path, view, poster }) => {
     loadsAtOnce = false;
-    const { container } = render(<LottieView path={path} />);
+    const { container } = render(<LottieView path={path} poster={view} />);
     const box = container.querySelector('.lottie-view')!;
     const shown = box.querySelector('.lottie-view__poster');
     expect(shown?.getAttribute('src') ?? null).toBe(poster);
+    // A view of a sheet places itself in the box; the animation's own poster is fitted by the page.
+    expect(shown?.classList.contains('lottie-view__poster--view') ?? false).toBe(
+      view !== undefined,
+    );
     // A web address has no poster: the loading dots stand in.
     expect(box.querySelector('[role="progressbar"]') !== null).toBe(poster === null);
     const item = await lastItem();

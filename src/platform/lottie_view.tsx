@@ -19,6 +19,11 @@ export interface LottieViewProps {
   class?: string;
   /** Fetch the poster first: the picture the page's largest paint waits for. */
   priority?: boolean;
+  /**
+   * A view of a sheet of posters (`sheet.svg#view`) standing in for the animation's
+   * own poster; the view places the picture in the box as the player will.
+   */
+  poster?: string;
 }
 
 /**
@@ -74,11 +79,12 @@ export function LottieView({
   align = 'center',
   class: cls,
   priority = false,
+  poster: sheetView,
 }: LottieViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const stage = useRef<HTMLDivElement>(null);
   const pageActive = usePageActive();
-  const poster = posterFor(path);
+  const poster = sheetView ?? posterFor(path);
 
   useEffect(() => {
     const box = ref.current;
@@ -182,7 +188,7 @@ export function LottieView({
     >
       {poster ? (
         <img
-          class="lottie-view__poster"
+          class={`lottie-view__poster${sheetView ? ' lottie-view__poster--view' : ''}`}
           src={poster}
           alt=""
           decoding="async"
