@@ -135,9 +135,11 @@ export function LottieView({
 
     const ask = () => {
       asked = true;
-      // The file is fetched at once; the player's code is fetched and run once the
-      // page is still, as its first run is a long task of its own.
-      Promise.all([stillPage().then(loadPlayer), loadString(path)])
+      // The file and the player's code are fetched once the page is still: the
+      // player's first run is a long task of its own, and each request costs the
+      // main thread a few milliseconds that the entrance's frames need.
+      stillPage()
+        .then(() => Promise.all([loadPlayer(), loadString(path)]))
         .then(([lottie, text]) => {
           if (!gone) cancelBuild = queueBuild(() => build(lottie, text));
         })
