@@ -86,16 +86,16 @@ export function firstFramePlugin() {
       // The development server draws posters when they are asked for.
       server.middlewares.use(async (request, response, next) => {
         const url = decodeURIComponent((request.url ?? '').split('?')[0]);
-        const { file, svg } = await previews();
-        if (url === `/${file}`) {
+        if (!url.startsWith('/posters/')) return next();
+        try {
+          const found = packaged().find(({ path }) => `/${posterPath(path)}` === url);
+          const sheet = found ? null : await previews();
+          if (!found && url !== `/${sheet.file}`) return next();
           response.setHeader('Content-Type', 'image/svg+xml');
-          response.end(svg);
-          return;
+          response.end(found ? await posterSvg(found.doc) : sheet.svg);
+        } catch (error) {
+          next(error);
         }
-        const found = packaged().find(({ path }) => `/${posterPath(path)}` === url);
-        if (!found) return next();
-        response.setHeader('Content-Type', 'image/svg+xml');
-        response.end(await posterSvg(found.doc));
       });
     },
     async generateBundle() {
