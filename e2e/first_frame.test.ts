@@ -199,6 +199,36 @@ describe('the first frame in index.html', () => {
     expect(app.problems).toEqual([]);
   });
 
+  it("draws each card's poster from the shared sheet as the animation's own poster looks", async () => {
+    const player = holdBack();
+    app = await openApp({
+      browser,
+      beforeOpen: async (context) => {
+        await context.route(/\/app\/lottie_light-[^/]*\.js$/, player.handler);
+      },
+    });
+    const { page } = app;
+    await page.locator('html[data-app="ready"]').waitFor({ state: 'attached' });
+    await cardsEntered(page);
+    const posters = page.locator('.category-card .lottie-view__poster');
+    // The first card's three and those of the cards built within reach below it.
+    const count = await posters.count();
+    expect(count).toBeGreaterThanOrEqual(3);
+    for (let i = 0; i < count; i += 1) {
+      const poster = posters.nth(i);
+      expect(await poster.getAttribute('src')).toMatch(/^posters\/home-previews\.svg#/);
+      const fromSheet = await poster.screenshot();
+      // The same box with the animation's own poster, fitted by the page.
+      await poster.evaluate(async (img: HTMLImageElement) => {
+        img.classList.remove('lottie-view__poster--view');
+        img.src = `posters/${img.closest('.lottie-view')!.getAttribute('data-lottie')}.svg`;
+        await img.decode();
+      });
+      expect((await poster.screenshot()).equals(fromSheet)).toBe(true);
+    }
+    expect(app.problems).toEqual([]);
+  });
+
   it('never leaves an animation box on screen empty, from the page load to the players drawing', async () => {
     const player = holdBack();
     app = await openApp({

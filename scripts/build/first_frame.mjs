@@ -6,13 +6,13 @@ import { createHash } from 'node:crypto';
 import { posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { packagedAnimations, posterPath, posterSvg } from './posters.mjs';
+import { packagedAnimations, posterPath, posterSheet, posterSvg } from './posters.mjs';
 
 const kRoot = fileURLToPath(new URL('../../', import.meta.url));
 const kPublic = `${kRoot}public`;
 
-/** Renders the app's first frame with the app's own components, through Vite's SSR loader. */
-async function renderFirstFrame() {
+/** Runs `use` on src/first_frame.tsx, loaded with the app's own modules through Vite's SSR loader. */
+async function withFirstFrameModule(use) {
   const server = await createServer({
     configFile: false,
     root: kRoot,
@@ -22,8 +22,7 @@ async function renderFirstFrame() {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
-    const module = await server.ssrLoadModule('/src/first_frame.tsx');
-    return module.firstFrameMarkup();
+    return use(await server.ssrLoadModule('/src/first_frame.tsx'));
   } finally {
     await server.close();
   }
@@ -81,25 +80,46 @@ export function styleHash(text) {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
+/** The cards' sheet of posters, as the app names it: its file name and its picture. */
+async function previewSheet(animations) {
+  const { file, views } = await withFirstFrameModule((module) => module.previewPosterSheet());
+  const entries = views.map((view) => {
+    const found = animations.find(({ path }) => path === view.path);
+    if (!found) throw new Error(`No packaged animation ${view.path} for the sheet of posters`);
+    return { ...view, doc: found.doc };
+  });
+  return { file, svg: await posterSheet(entries) };
+}
+
 export function firstFramePlugin() {
   let animations = null;
   const packaged = () => (animations ??= packagedAnimations(kPublic));
+  let sheet = null;
+  const previews = () => (sheet ??= previewSheet(packaged()));
   return {
     name: 'zuvo-first-frame',
     configureServer(server) {
       // The development server draws posters when they are asked for.
       server.middlewares.use(async (request, response, next) => {
         const url = decodeURIComponent((request.url ?? '').split('?')[0]);
-        const found = packaged().find(({ path }) => `/${posterPath(path)}` === url);
-        if (!found) return next();
-        response.setHeader('Content-Type', 'image/svg+xml');
-        response.end(await posterSvg(found.doc));
+        if (!url.startsWith('/posters/')) return next();
+        try {
+          const found = packaged().find(({ path }) => `/${posterPath(path)}` === url);
+          const sheet = found ? null : await previews();
+          if (!found && url !== `/${sheet.file}`) return next();
+          response.setHeader('Content-Type', 'image/svg+xml');
+          response.end(found ? await posterSvg(found.doc) : sheet.svg);
+        } catch (error) {
+          next(error);
+        }
       });
     },
     async generateBundle() {
       for (const { path, doc } of packaged()) {
         this.emitFile({ type: 'asset', fileName: posterPath(path), source: await posterSvg(doc) });
       }
+      const { file, svg } = await previews();
+      this.emitFile({ type: 'asset', fileName: file, source: svg });
     },
     transformIndexHtml: {
       order: 'post',
@@ -114,7 +134,9 @@ export function firstFramePlugin() {
           delete context.bundle[fileName];
           html = html.replace(tag, '');
         }
-        const frame = moveStyleAttributes(await renderFirstFrame());
+        const frame = moveStyleAttributes(
+          await withFirstFrameModule((module) => module.firstFrameMarkup()),
+        );
         const style = `${sheet}${frame.css}`;
         const policy = /(http-equiv="Content-Security-Policy"\s+content="[^"]*style-src 'self')/;
         if (!policy.test(html)) throw new Error('index.html has no style-src to add the hash to');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { fontPreloads, moveStyleAttributes, rebaseUrls, styleHash } from './first_frame.mjs';
-import { isAnimation, posterPath, posterSvg } from './posters.mjs';
+import { isAnimation, posterPath, posterSheet, posterSvg } from './posters.mjs';
 
 describe('the first frame written into index.html', () => {
   it('turns style attributes into rules of the sheet, one per distinct style', () => {
@@ -109,6 +109,33 @@ describe('posters', () => {
     expect(svg).toMatch(/fill="(red|#f00|#ff0000)"/);
     // The rectangle, centred on 100,50: its corners at 80,40 and 120,60.
     expect(svg).toMatch(/d="M120 40H80v20h40z"/);
+  });
+
+  it('puts several posters in one picture, each under a view of its own, apart', async () => {
+    const tall = { ...kSquare, w: 100, h: 300 };
+    const sheet = await posterSheet([
+      { view: 'wide', aspect: 'xMidYMid meet', doc: kSquare },
+      { view: 'tall', aspect: 'xMidYMin slice', doc: tall },
+    ]);
+    // A poster's largest side apart on the diagonal: 2 x 200, then 2 x 300.
+    expect(sheet).toMatch(
+      /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" width="1000" height="1000">/,
+    );
+    expect(sheet).toContain(
+      '<view id="wide" viewBox="0 0 200 100" preserveAspectRatio="xMidYMid meet"/>',
+    );
+    expect(sheet).toContain(
+      '<view id="tall" viewBox="400 400 100 300" preserveAspectRatio="xMidYMin slice"/>',
+    );
+    expect(sheet).toContain('<svg x="0" y="0" width="200" height="100" viewBox="0 0 200 100">');
+    expect(sheet).toContain('<svg x="400" y="400" width="100" height="300" viewBox="0 0 100 300">');
+    // Each poster's own ids (its clip path) stay its own in the shared picture.
+    const ids = [...sheet.matchAll(/ id="([^"]+)"/g)].map((m) => m[1]);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.filter((id) => id.startsWith('wide-')).length).toBeGreaterThan(0);
+    expect(ids.filter((id) => id.startsWith('tall-')).length).toBeGreaterThan(0);
+    for (const [, ref] of sheet.matchAll(/url\(#([^)]+)\)/g)) expect(ids).toContain(ref);
+    expect(sheet.match(/fill="(red|#f00|#ff0000)"/g)?.length).toBe(2);
   });
 
   it('keeps the animation path under posters/', () => {

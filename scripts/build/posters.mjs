@@ -84,6 +84,36 @@ export async function posterSvg(doc) {
   }).data;
 }
 
+/**
+ * Several posters in one SVG picture, each under a view (`sheet.svg#view`) that
+ * shows it with the given preserveAspectRatio. The posters lie on a diagonal, a
+ * poster's size apart, so a box of other proportions shows empty space around a
+ * view and never a neighbour; their ids are prefixed with the view's name.
+ */
+export async function posterSheet(entries) {
+  let at = 0;
+  const views = [];
+  const posters = [];
+  for (const { view, aspect, doc } of entries) {
+    const own = optimize(await posterSvg(doc), {
+      plugins: [{ name: 'prefixIds', params: { prefix: view, delim: '-' } }],
+    }).data;
+    const inner = own.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+    const { w, h } = doc;
+    views.push(
+      `<view id="${view}" viewBox="${at} ${at} ${w} ${h}" preserveAspectRatio="${aspect}"/>`,
+    );
+    posters.push(
+      `<svg x="${at}" y="${at}" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${inner}</svg>`,
+    );
+    at += 2 * Math.max(w, h);
+  }
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${at}" height="${at}">` +
+    `${views.join('')}${posters.join('')}</svg>`
+  );
+}
+
 /** Where the app looks for an animation's poster (kept in step with the Lottie view). */
 export function posterPath(animationPath) {
   return `posters/${animationPath}.svg`;

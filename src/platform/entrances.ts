@@ -109,6 +109,11 @@ if (typeof addEventListener === 'function') {
   });
 }
 
+/** Whether a list has scrolled within the last moment (a scroll counts as a move until it rests). */
+export function scrolling(): boolean {
+  return performance.now() - lastScroll < kScrollRestMs;
+}
+
 /**
  * Resolves once nothing moves on the page: no entrance, transition or turn runs
  * and no list has scrolled for a moment (at once when the page is still).

@@ -1,10 +1,10 @@
 import type { AnimationItem } from 'lottie-web';
-import { movesNow, stillPage } from './entrances';
+import { movesNow, scrolling, stillPage } from './entrances';
 
 // When the Lottie view's animations are built and stepped. Two rules keep their
 // work off the frames in which the page moves (entrances, page transitions,
-// tile turns, which the compositor runs but each frame of which a long task or
-// a restyle on the main thread can still delay):
+// tile turns and scrolls, which the compositor runs but each frame of which a
+// long task or a restyle on the main thread can still delay):
 // - an animation is built (its file parsed, its SVG made) only once nothing moves
 //   on the page, and one at a time, each in a task of its own after a frame;
 // - while something moves, playing animations step at a third of their rate.
@@ -36,7 +36,7 @@ function tick(now: number): void {
     const step = Math.floor((now * animation.frameRate) / 1000);
     if (step === clip.step) continue;
     if (clip.step >= 0) {
-      moving ??= movesNow().length > 0;
+      moving ??= scrolling() || movesNow().length > 0;
       if (moving && step - clip.step < kSlowdownWhileMoving) continue;
       clip.frame = (clip.frame + step - clip.step) % Math.max(1, animation.totalFrames);
       animation.goToAndStop(clip.frame, true);

@@ -186,6 +186,30 @@ describe('LottieView', () => {
     delete (document as { getAnimations?: unknown }).getAnimations;
   });
 
+  it('steps slower while a list scrolls, and at its own rate once the scroll has rested', async () => {
+    const list = document.createElement('div');
+    document.body.appendChild(list);
+    render(<LottieView path="assets/images/icon.json" />);
+    const item = await lastItem();
+    const steps = async (scroll: boolean) => {
+      const before = item.shown.length;
+      const ticking = scroll ? setInterval(() => list.dispatchEvent(new Event('scroll')), 20) : 0;
+      await act(() => new Promise((done) => setTimeout(done, 150)));
+      clearInterval(ticking);
+      return item.shown.length - before;
+    };
+    const freely = await steps(false);
+    const scrolled = await steps(true);
+    // The scroll counts as a move until it has rested for 200 ms.
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+    const rested = await steps(false);
+    expect(freely).toBeGreaterThan(4);
+    expect(scrolled).toBeGreaterThan(0);
+    expect(scrolled).toBeLessThan(freely / 2);
+    expect(rested).toBeGreaterThan(scrolled * 2);
+    list.remove();
+  });
+
   it('builds one animation per frame, in the order they asked', async () => {
     render(
       <>
@@ -224,14 +248,27 @@ describe('LottieView', () => {
   );
 
   it.each([
-    { path: 'assets/images/icon.json', poster: 'posters/assets/images/icon.json.svg' },
-    { path: 'https://example.org/wave.json', poster: null },
-  ])('shows $poster for $path until the player has drawn', async ({ path, poster }) => {
+    {
+      path: 'assets/images/icon.json',
+      view: undefined,
+      poster: 'posters/assets/images/icon.json.svg',
+    },
+    {
+      path: 'assets/images/icon.json',
+      view: 'posters/sheet.svg#icon',
+      poster: 'posters/sheet.svg#icon',
+    },
+    { path: 'https://example.org/wave.json', view: undefined, poster: null },
+  ])('shows $poster for $path until the player has drawn', async ({ path, view, poster }) => {
     loadsAtOnce = false;
-    const { container } = render(<LottieView path={path} />);
+    const { container } = render(<LottieView path={path} poster={view} />);
     const box = container.querySelector('.lottie-view')!;
     const shown = box.querySelector('.lottie-view__poster');
     expect(shown?.getAttribute('src') ?? null).toBe(poster);
+    // A view of a sheet places itself in the box; the animation's own poster is fitted by the page.
+    expect(shown?.classList.contains('lottie-view__poster--view') ?? false).toBe(
+      view !== undefined,
+    );
     // A web address has no poster: the loading dots stand in.
     expect(box.querySelector('[role="progressbar"]') !== null).toBe(poster === null);
     const item = await lastItem();

@@ -19,6 +19,11 @@ export interface LottieViewProps {
   class?: string;
   /** Fetch the poster first: the picture the page's largest paint waits for. */
   priority?: boolean;
+  /**
+   * A view of a sheet of posters (`sheet.svg#view`) standing in for the animation's
+   * own poster; the view places the picture in the box as the player will.
+   */
+  poster?: string;
 }
 
 /**
@@ -81,11 +86,12 @@ export function LottieView({
   align = 'center',
   class: cls,
   priority = false,
+  poster: sheetView,
 }: LottieViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const stage = useRef<HTMLDivElement>(null);
   const pageActive = usePageActive();
-  const poster = posterFor(path);
+  const poster = sheetView ?? posterFor(path);
 
   useEffect(() => {
     const box = ref.current;
@@ -136,9 +142,11 @@ export function LottieView({
 
     const ask = () => {
       asked = true;
-      // The file is fetched at once; the player's code is fetched and run once the
-      // page is still, as its first run is a long task of its own.
-      Promise.all([stillPage().then(loadPlayer), loadString(path)])
+      // The file and the player's code are fetched once the page is still: the
+      // player's first run is a long task of its own, and each request costs the
+      // main thread a few milliseconds that the entrance's frames need.
+      stillPage()
+        .then(() => Promise.all([loadPlayer(), loadString(path)]))
         .then(([lottie, text]) => {
           if (!gone) cancelBuild = queueBuild(() => build(lottie, text));
         })
@@ -194,7 +202,7 @@ export function LottieView({
     >
       {poster ? (
         <img
-          class="lottie-view__poster"
+          class={`lottie-view__poster${sheetView ? ' lottie-view__poster--view' : ''}`}
           src={poster}
           alt=""
           decoding="async"

@@ -9,6 +9,7 @@ import { movesEnded } from '../platform/entrances';
 import { CategoryCard, CategoryCardView } from '../widgets/category_card';
 import { hideBroken } from '../widgets/category_card';
 import { makeCatalogue } from './catalogue';
+import { previewPoster } from './home_posters';
 import './home.css';
 
 /** The home screen's state: made once per run, as the home page is never removed. */
@@ -130,7 +131,7 @@ function CardSlot({
 
   return (
     <div ref={slot} class="home__slot">
-      {near && <CategoryCardView card={card} />}
+      {near && <CategoryCardView card={card} previewPoster={previewPoster} />}
     </div>
   );
 }

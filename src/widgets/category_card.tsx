@@ -45,7 +45,14 @@ export function hideBroken(event: Event): void {
   (event.currentTarget as HTMLElement).style.visibility = 'hidden';
 }
 
-export function CategoryCardView({ card }: { card: CategoryCard }) {
+export function CategoryCardView({
+  card,
+  previewPoster,
+}: {
+  card: CategoryCard;
+  /** The poster of an animated preview, when not the animation's own. */
+  previewPoster?: (path: string) => string;
+}) {
   const stack = useScreenStack();
   const hint = useId();
   const colours = {
@@ -68,7 +75,12 @@ export function CategoryCardView({ card }: { card: CategoryCard }) {
               style={{ width: `${item.width}px`, height: `${item.height}px` }}
             >
               {item.animated ? (
-                <LottieView path={item.path} fit="contain" class="category-card__preview-media" />
+                <LottieView
+                  path={item.path}
+                  fit="contain"
+                  class="category-card__preview-media"
+                  poster={previewPoster?.(item.path)}
+                />
               ) : (
                 <img
                   class="category-card__preview-media"
