@@ -37,6 +37,28 @@ function recordPlays() {
   };
 }
 
+/**
+ * A finger drawn up or down the home list from `fromY` to `toY` over about
+ * 600 ms, as touch events: the list scrolls as under a real finger (the
+ * browser's synthetic scroll gesture does not scroll a headless page).
+ * Resolves with the list's scroll offset at the end of the drag.
+ */
+async function touchDrag(page, cdp, fromY, toY) {
+  const steps = 36;
+  const at = (y) => ({ touchPoints: [{ x: 180, y: Math.round(y) }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(fromY) });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      ...at(fromY + ((toY - fromY) * i) / steps),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(400);
+  return page.locator('.home__list').evaluate((el) => el.scrollTop);
+}
+
 /** Opens the numbers game from the numbers page and taps the face of the first word it says. */
 async function celebration(page, cdp) {
   const said = /\/numbers\/(\d+)\.mp3$/.source;
@@ -78,15 +100,10 @@ async function sceneRun(rate) {
   const t1 = await busyClock(cdp);
   out.entrance = { ...frameFigures(entranceStamps), busyShare: busyShare(t0, t1) };
   out.scroll = await record(page, cdp, async () => {
-    for (const distance of [-700, 700]) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: 180,
-        y: 500,
-        yDistance: distance,
-        speed: 1200,
-        gestureSourceType: 'touch',
-      });
-    }
+    const reached = await touchDrag(page, cdp, 750, 50);
+    await touchDrag(page, cdp, 50, 750);
+    // A scene that never scrolled would measure a still page.
+    if (reached < 300) throw new Error(`the home list scrolled only ${reached} px`);
   });
   out.flipIn = await record(page, cdp, async () => {
     await openCategory(page, 'Inyamaswa');
