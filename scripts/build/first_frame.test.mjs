@@ -112,9 +112,22 @@ describe('posters', () => {
   });
 
   it('puts several posters in one picture, each under a view of its own, apart', async () => {
-    const tall = { ...kSquare, w: 100, h: 300 };
+    // A gradient gives each poster an id of its own to keep apart.
+    const gradient = {
+      ty: 'gf',
+      o: { a: 0, k: 100 },
+      r: 1,
+      t: 1,
+      s: { a: 0, k: [80, 50] },
+      e: { a: 0, k: [120, 50] },
+      g: { p: 2, k: { a: 0, k: [0, 0, 0, 1, 1, 0, 0, 1] } },
+    };
+    const shaded = structuredClone(kSquare);
+    const group = shaded.layers[0].shapes;
+    group.push({ ty: 'gr', it: [{ ...group[0].it[0] }, gradient, { ...group[0].it[2] }] });
+    const tall = { ...shaded, w: 100, h: 300 };
     const sheet = await posterSheet([
-      { view: 'wide', aspect: 'xMidYMid meet', doc: kSquare },
+      { view: 'wide', aspect: 'xMidYMid meet', doc: shaded },
       { view: 'tall', aspect: 'xMidYMin slice', doc: tall },
     ]);
     // A poster's largest side apart on the diagonal: 2 x 200, then 2 x 300.
