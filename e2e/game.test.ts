@@ -142,6 +142,26 @@ const faces = (page: Page) => board(page).locator('.game-face__button');
 const face = (page: Page, name: string) =>
   board(page).getByRole('button', { name, exact: true }).and(faces(page));
 
+/**
+ * Where the burst stands, from the middle of `target` (null while it stands
+ * nowhere), and how many of its stars have a flight that is playing or played.
+ */
+async function burstFrom(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return board(page)
+    .locator('.game-burst')
+    .evaluate((burst, { x, y }) => {
+      const at = burst.getBoundingClientRect();
+      // In whole pixels, and without a minus zero.
+      const round = (value: number) => Math.round(value) || 0;
+      return {
+        offset: burst.getClientRects().length === 0 ? null : [round(at.x - x), round(at.y - y)],
+        flying: [...burst.children].filter((star) => star.getAnimations().length === 1).length,
+      };
+    }, middle);
+}
+
 function faceNames(page: Page): Promise<string[]> {
   return faces(page).evaluateAll((all) => all.map((el) => el.getAttribute('aria-label') ?? ''));
 }
@@ -217,6 +237,8 @@ describe('the listening game', () => {
         .waitFor();
       const word = kNumberSound.exec(play.src)![1]!;
       answers.push(word);
+      // No star is left over from the round before.
+      expect(await burstFrom(page, board(page))).toEqual({ offset: null, flying: 0 });
       const names = await faceNames(page);
       expect(new Set(names).size).toBe(4);
       expect(names).toContain(word);
@@ -243,6 +265,8 @@ describe('the listening game', () => {
       const other = names.filter((name) => name !== word).at(-1)!;
       const otherFace = (await face(page, other).elementHandle())!;
       await tap(page, face(page, word));
+      // Twelve stars burst from the middle of the face found.
+      expect(await burstFrom(page, face(page, word))).toEqual({ offset: [0, 0], flying: 12 });
       // A tap while the find is celebrated changes nothing.
       await tap(page, face(page, other));
       expect(await otherFace.getAttribute('data-state')).toBe('asked');
@@ -250,7 +274,6 @@ describe('the listening game', () => {
       seen = afterPraise;
       await heard(page, seen - 1);
       expect(await face(page, word).getAttribute('data-state')).toBe('found');
-      expect(await board(page).locator('.game-burst').count()).toBe(1);
       // The header shows what the number's tile shows when turned: its stars.
       await expect
         .poll(() => header(page).locator('.header-picture-area__small').count())

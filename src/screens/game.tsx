@@ -12,6 +12,7 @@ import { Icon } from '../platform/icon';
 import { preloadPicture } from '../platform/network_picture';
 import { useRegistry } from '../platform/registry';
 import { useScreenStack, type Destination } from '../platform/screen_stack';
+import { GameBurst } from '../widgets/game_burst';
 import { GameEnd } from '../widgets/game_end';
 import { GameFaceButton } from '../widgets/game_face';
 import { PageHeader } from '../widgets/page_header';
@@ -79,6 +80,7 @@ function GameBoard({ session, screen }: { session: GameSession; screen: GameScre
             onTap={session.answer}
           />
         ))}
+        <GameBurst place={found} />
       </div>
     </div>
   );

@@ -5,11 +5,10 @@ import type { GameFace, GameWord } from '../entities/game_word';
 import { argbToCss } from '../platform/color';
 import { LottieView } from '../platform/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
-import { GameBurst } from './game_burst';
 import { namesPairedPart } from './paired_part';
 import './game_face.css';
 
-/** Asked, found (it bounces and stars burst from it), or tapped wrongly (it shook and dimmed). */
+/** Asked, found (it bounces), or tapped wrongly (it shook and dimmed). */
 export type GameFaceState = 'asked' | 'found' | 'dimmed';
 
 const kShadow = `0 10px 20px ${argbToCss(kActiveShadowColor)}`;
@@ -119,7 +118,6 @@ export const GameFaceButton = memo(function GameFaceButton({
       >
         <FaceContent face={word.face} />
       </button>
-      {state === 'found' && <GameBurst />}
     </div>
   );
 });

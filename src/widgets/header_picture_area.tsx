@@ -6,6 +6,7 @@ import { chunkRows } from '../helper';
 import { useEntrance } from '../platform/entrances';
 import { LottieView } from '../platform/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
+import { usePageActive } from '../platform/screen_stack';
 import { namesPairedPart } from './paired_part';
 import { useFitScale, type RowMetrics } from './picture_fit';
 import './header_picture_area.css';
@@ -34,19 +35,41 @@ export function buildImageWidgets(images: readonly string[]): VNode[] {
   ));
 }
 
+/** What the area shows: a big picture, rows of small ones, or the title. */
+type Shown =
+  { readonly path: string } | { readonly images: readonly string[] } | { readonly title: string };
+
+/** Reads only what decides the area's content. */
+function readShown(controller: HeaderController): Shown {
+  const path = controller.objectImagePath.value;
+  if (path !== '') return { path };
+  const images = controller.images.value;
+  return images.length > 0 ? { images } : { title: controller.title.value };
+}
+
 /**
  * The 150-high area under the back arrow. It observes the header state on its
  * own and reads only what decides its content, so a change of `images` while a
  * big picture shows rebuilds nothing, and a change of `images` never rebuilds the band.
+ * Under a covered page it keeps what it shows: the writes of the page on top
+ * (a game's finds) build nothing unseen, and it catches up on coming back.
  */
 export function HeaderPictureArea({ controller }: { controller: HeaderController }) {
   const area = useRef<HTMLDivElement>(null);
-  const path = controller.objectImagePath.value;
+  const active = usePageActive().value;
+  const kept = useRef<Shown | null>(null);
+  const wasActive = useRef(active);
+  // Rows taken up on coming back would have slid in while unseen: they stand in place.
+  const slide = !active || wasActive.current;
+  wasActive.current = active;
+  if (active || !kept.current) kept.current = readShown(controller);
+  const shown = kept.current;
   // More rows than the area holds shrink together until all of them fit.
-  const count = path === '' ? controller.images.value.length : 0;
+  const count = 'images' in shown ? shown.images.length : 0;
   const scale = useFitScale(area, count, kHeaderRowMetrics);
   let content: VNode;
-  if (path !== '') {
+  if ('path' in shown) {
+    const { path } = shown;
     if (isAnimation(path)) {
       content = (
         <div class="header-picture-area__animation">
@@ -73,14 +96,10 @@ export function HeaderPictureArea({ controller }: { controller: HeaderController
         </div>
       );
     }
+  } else if ('images' in shown) {
+    content = <PictureRows images={shown.images} slide={slide} />;
   } else {
-    const images = controller.images.value;
-    content =
-      images.length > 0 ? (
-        <PictureRows images={images} />
-      ) : (
-        <p class="header-picture-area__title">{controller.title.value}</p>
-      );
+    content = <p class="header-picture-area__title">{shown.title}</p>;
   }
   return (
     <div ref={area} class="header-picture-area" style={scale < 1 ? { '--fit': scale } : undefined}>
@@ -93,8 +112,8 @@ export function HeaderPictureArea({ controller }: { controller: HeaderController
  * The rows of small pictures. Kept mounted while rows replace rows, so the
  * slide plays only when the rows take the place of a title or a big picture.
  */
-function PictureRows({ images }: { images: readonly string[] }) {
-  const ref = useEntrance<HTMLDivElement>('slideInLeft');
+function PictureRows({ images, slide }: { images: readonly string[]; slide: boolean }) {
+  const ref = useEntrance<HTMLDivElement>(slide ? 'slideInLeft' : null);
   return (
     <div ref={ref} class="header-picture-area__rows">
       {chunkRows(buildImageWidgets(images), kHeaderRowMetrics.perRow).map((row, index) => (

@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { effect } from '@preact/signals';
 import { options, type VNode } from 'preact';
 import { HeaderController } from '../controllers/header_controller';
 import { Registry, RegistryContext } from '../platform/registry';
-import { ScreenStackContext, type ScreenStack } from '../platform/screen_stack';
+import {
+  ScreenStackContext,
+  ScreenStackView,
+  useScreenStack,
+  type Destination,
+  type ScreenStack,
+} from '../platform/screen_stack';
 import {
   bandBackground,
   HeaderBand,
@@ -325,5 +331,41 @@ describe('PageHeader rows entrance', () => {
     set(controller, { images: ['assets/pictures/one.svg'] });
     await nextFrame();
     expect(slides()).toBe(3);
+  });
+
+  it('under a covered page keeps what it shows, and takes the state up in place on coming back', async () => {
+    const animate = vi.spyOn(Element.prototype, 'animate');
+    const registry = new Registry();
+    const controller = registry.put(HeaderController, new HeaderController());
+    let stack: ScreenStack | null = null;
+    function Page() {
+      stack = useScreenStack();
+      return <PageHeader title={kTitle} startColor={0xffff9800} endColor={0xfff44336} />;
+    }
+    const above: Destination = {
+      title: 'Game',
+      startColor: 0xff000000,
+      endColor: 0xffffffff,
+      render: () => <p>game</p>,
+    };
+    const { container } = render(
+      <RegistryContext.Provider value={registry}>
+        <ScreenStackView home={<Page />} />
+      </RegistryContext.Provider>,
+    );
+    const area = () => container.querySelector('.header-picture-area')!;
+    act(() => stack!.push(above));
+    const before = renders.area;
+    set(controller, { title: '3', images: ['assets/pictures/a.svg', 'assets/pictures/b.svg'] });
+    expect(renders.area).toBe(before);
+    expect(area().textContent).toBe(kTitle);
+
+    act(() => stack!.pop());
+    await waitFor(() => expect(area().querySelectorAll('img')).toHaveLength(2));
+    // They would have slid in while the page was covered: they stand in place.
+    const rows = area().querySelector<HTMLElement>('.header-picture-area__rows')!;
+    expect(rows.style.opacity).toBe('');
+    await nextFrame();
+    expect(animate.mock.contexts).not.toContain(rows);
   });
 });
