@@ -70,7 +70,7 @@ describe('the content security policy', () => {
       'script-src': ["'self'"],
       'worker-src': ["'self'"],
       'style-src': ["'self'"],
-      'img-src': ["'self'", 'https:'],
+      'img-src': ["'self'", 'https:', 'data:'],
       'media-src': ["'self'", 'https:'],
       'font-src': ["'self'"],
       'connect-src': ["'self'", 'https:'],
@@ -80,7 +80,7 @@ describe('the content security policy', () => {
     });
   });
 
-  it('the browser enforces it: inline script and style, inline handlers, data: pictures and plain-http sounds are refused and reported', async () => {
+  it('the browser enforces it: inline script and style, inline handlers, plain-http pictures and sounds are refused and reported', async () => {
     const { page, problems } = await open();
     const outcome = await page.evaluate(async () => {
       const w = window as unknown as { __inline?: boolean; __handler?: boolean };
@@ -103,8 +103,7 @@ describe('the content security policy', () => {
         const img = new Image();
         img.onload = () => done('loaded');
         img.onerror = () => done('refused');
-        img.src =
-          'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
+        img.src = 'http://pictures.invalid/word.png';
       });
       const sound = await new Promise<string>((done) => {
         const audio = new Audio();

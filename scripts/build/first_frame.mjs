@@ -76,6 +76,29 @@ export function fontPreloads(css) {
     .join('');
 }
 
+/**
+ * A picture as a data: address, its quotes made single and the rest escaped
+ * only where a URL needs it (text compresses with the page, base64 would not).
+ */
+export function svgDataUri(svg) {
+  if (svg.includes("'")) throw new Error('A poster with single quotes cannot be inlined');
+  const escaped = svg
+    .replace(/"/g, "'")
+    .replace(/[%#<>\s]/g, (c) => (c === ' ' ? ' ' : encodeURIComponent(c)));
+  return `data:image/svg+xml,${escaped}`;
+}
+
+/**
+ * The largest picture of the first frame (the one fetched first) carried in the
+ * page itself, so the first paint holds it without waiting for any request.
+ */
+export async function inlineFirstPoster(markup, posterOf) {
+  const found = markup.match(/<img src="(posters\/[^"]+)"[^>]*fetchpriority="high"/);
+  if (!found) throw new Error('The first frame has no poster fetched first');
+  const svg = await posterOf(found[1]);
+  return markup.replace(`src="${found[1]}"`, `src="${svgDataUri(svg)}"`);
+}
+
 export function styleHash(text) {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
@@ -135,7 +158,14 @@ export function firstFramePlugin() {
           html = html.replace(tag, '');
         }
         const frame = moveStyleAttributes(
-          await withFirstFrameModule((module) => module.firstFrameMarkup()),
+          await inlineFirstPoster(
+            await withFirstFrameModule((module) => module.firstFrameMarkup()),
+            (src) => {
+              const found = packaged().find(({ path }) => posterPath(path) === src);
+              if (!found) throw new Error(`No animation for ${src}`);
+              return posterSvg(found.doc);
+            },
+          ),
         );
         const style = `${sheet}${frame.css}`;
         const policy = /(http-equiv="Content-Security-Policy"\s+content="[^"]*style-src 'self')/;

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { fontPreloads, moveStyleAttributes, rebaseUrls, styleHash } from './first_frame.mjs';
+import {
+  fontPreloads,
+  inlineFirstPoster,
+  moveStyleAttributes,
+  rebaseUrls,
+  styleHash,
+  svgDataUri,
+} from './first_frame.mjs';
 import { isAnimation, posterPath, posterSheet, posterSvg } from './posters.mjs';
 
 describe('the first frame written into index.html', () => {
@@ -41,6 +48,27 @@ describe('the first frame written into index.html', () => {
       `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin fetchpriority="low" />`;
     expect(fontPreloads(css)).toBe(link('app/a-400.woff2') + link('app/a-700.woff2'));
     expect(fontPreloads('b{color:red}')).toBe('');
+  });
+
+  it('carries the poster fetched first in the page as the same picture, and only that one', async () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="2"><path fill="#e2f1fc" d="M0 0h2"/></svg>';
+    const uri = svgDataUri(svg);
+    expect(uri).not.toMatch(/["#<>\n\t]/);
+    expect(decodeURIComponent(uri.replace('data:image/svg+xml,', ''))).toBe(svg.replace(/"/g, "'"));
+    const markup =
+      '<img src="posters/a.json.svg" alt class="x"/>' +
+      '<img src="posters/b.json.svg" alt fetchpriority="high" class="x"/>';
+    const asked = [];
+    const inlined = await inlineFirstPoster(markup, async (src) => (asked.push(src), svg));
+    expect(asked).toEqual(['posters/b.json.svg']);
+    expect(inlined).toBe(
+      `<img src="posters/a.json.svg" alt class="x"/><img src="${uri}" alt fetchpriority="high" class="x"/>`,
+    );
+    await expect(
+      inlineFirstPoster('<img src="posters/a.json.svg"/>', async () => svg),
+    ).rejects.toThrow();
+    expect(() => svgDataUri("<svg a='1'/>")).toThrow();
   });
 
   it('hashes the sheet as the policy names it', () => {
