@@ -1,6 +1,6 @@
 // The tile's audio player: one <audio> element per tile. This is the only module
 // that touches HTMLAudioElement; tiles see the small WordPlayer interface.
-import { stillPage } from './entrances';
+import { movesEnded, stillPage } from './entrances';
 import { warmSound } from './sound_cache';
 import { playableAddress } from './voice_revisions';
 
@@ -55,7 +55,8 @@ function mark(name: string, url: string): void {
 // presses a speaker soon after its tile appears, and only an element that has
 // loaded its word starts it at once. One that loads on the press waits for the
 // busy page's frames at each step of loading (200 to 300 ms on a slow phone
-// while a page opens).
+// while a page opens). Making the media players (5 to 15 ms each on such a
+// phone) waits for the tiles' flip-in and the page's transition to end.
 function scheduleWhenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 200 });
@@ -143,15 +144,24 @@ export function createWordPlayer(): LoadableWordPlayer {
     preload(url) {
       if (isReleased || audio.getAttribute('src')) return;
       cancelIdlePreload();
-      cancelPreload = scheduleWhenIdle(() => {
-        cancelPreload = null;
-        if (isReleased || audio.getAttribute('src')) return;
-        // Keeping the sound for offline use costs the main thread a little (the
-        // cache's bookkeeping): it waits until the tiles have flipped in.
-        void stillPage().then(() => {
-          if (!isReleased) void warmSound(url);
+      let cancelled = false;
+      let cancelIdle: (() => void) | null = null;
+      cancelPreload = () => {
+        cancelled = true;
+        cancelIdle?.();
+      };
+      void movesEnded().then(() => {
+        if (cancelled) return;
+        cancelIdle = scheduleWhenIdle(() => {
+          cancelPreload = null;
+          if (isReleased || audio.getAttribute('src')) return;
+          // Keeping the sound for offline use costs the main thread a little (the
+          // cache's bookkeeping): it waits until the tiles have flipped in.
+          void stillPage().then(() => {
+            if (!isReleased) void warmSound(url);
+          });
+          loadAhead(url);
         });
-        loadAhead(url);
       });
     },
     prepare(url) {
