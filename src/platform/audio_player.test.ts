@@ -146,25 +146,6 @@ describe('createWordPlayer', () => {
     player.release();
   });
 
-  it('rewinds a word when it ends, so that the next press does not seek', async () => {
-    const { play, element } = spyPlay();
-    const player = createWordPlayer();
-    const completed = vi.fn();
-    player.onComplete(completed);
-    await player.play('media/audio/numbers/7.mp3');
-    const audio = element();
-    audio.currentTime = 0.9;
-    audio.dispatchEvent(new Event('ended'));
-    expect(audio.currentTime).toBe(0);
-    expect(completed).toHaveBeenCalledTimes(1);
-
-    const seek = vi.spyOn(audio, 'currentTime', 'set');
-    await player.play('media/audio/numbers/7.mp3');
-    expect(play).toHaveBeenCalledTimes(2);
-    expect(seek).not.toHaveBeenCalled();
-    player.release();
-  });
-
   it('marks the press and the start of the sound for the browser tooling', async () => {
     const { element } = spyPlay();
     const player = createWordPlayer();

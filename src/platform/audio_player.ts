@@ -81,11 +81,7 @@ export function createWordPlayer(): LoadableWordPlayer {
   const completions: (() => void)[] = [];
   const errors: ((error: unknown) => void)[] = [];
 
-  const onEnded = () => {
-    // Rewound now, so that the next press starts the word without a seek.
-    audio.currentTime = 0;
-    completions.forEach((cb) => cb());
-  };
+  const onEnded = () => completions.forEach((cb) => cb());
   const onError = () => {
     const error = mediaError(audio);
     errors.forEach((cb) => cb(error));
@@ -126,8 +122,8 @@ export function createWordPlayer(): LoadableWordPlayer {
           audio.load();
         } else if (audio.currentTime !== 0) {
           // A press while the word plays starts it again from the beginning. A
-          // word loaded ahead (or rewound at its end) is not sought again: a
-          // seek makes the press wait for the element to load its start anew.
+          // word loaded ahead is not sought again: a seek makes the press wait
+          // for the element to load its start anew.
           audio.currentTime = 0;
         }
         return audio.play();
