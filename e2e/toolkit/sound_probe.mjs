@@ -16,7 +16,17 @@ function probe({ listen }) {
   w.__audios = [];
   let pressedAt = 0;
   let pressedControl = null;
+  // A press runs from the finger going down on a play control to just after its
+  // click: a player may start loading its word as soon as the finger is down.
   let inPress = false;
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.target?.closest?.('.play-control')) inPress = true;
+    },
+    true,
+  );
+  document.addEventListener('pointercancel', () => (inPress = false), true);
   document.addEventListener(
     'click',
     (event) => {

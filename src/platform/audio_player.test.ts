@@ -8,8 +8,25 @@ function spyPlay(result: () => Promise<void> = () => Promise.resolve()) {
   return { play, element };
 }
 
+// The <audio> elements made from here on, in order.
+function trackElements(): HTMLAudioElement[] {
+  const created: HTMLAudioElement[] = [];
+  const RealAudio = Audio;
+  vi.stubGlobal(
+    'Audio',
+    class extends RealAudio {
+      constructor() {
+        super();
+        created.push(this);
+      }
+    },
+  );
+  return created;
+}
+
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -93,17 +110,7 @@ describe('createWordPlayer', () => {
 
   it('preloads once idle, and not at all when released first', async () => {
     vi.useFakeTimers();
-    const created: HTMLAudioElement[] = [];
-    const RealAudio = Audio;
-    vi.stubGlobal(
-      'Audio',
-      class extends RealAudio {
-        constructor() {
-          super();
-          created.push(this);
-        }
-      },
-    );
+    const created = trackElements();
     const kept = createWordPlayer();
     const dropped = createWordPlayer();
     kept.preload('media/audio/animals/cat.mp3');
@@ -115,7 +122,28 @@ describe('createWordPlayer', () => {
     expect(created[0]!.src).toMatch(/media\/audio\/animals\/cat\.mp3$/);
     expect(created[1]!.hasAttribute('src')).toBe(false);
     kept.release();
-    vi.unstubAllGlobals();
+  });
+
+  it('loads at once when the finger goes down, and the press then plays without a seek', async () => {
+    vi.useFakeTimers();
+    const created = trackElements();
+    const { play } = spyPlay();
+    const player = createWordPlayer();
+    player.preload('media/audio/animals/cat.mp3');
+    player.prepare('media/audio/animals/cat.mp3');
+    const audio = created[0]!;
+    expect(audio.preload).toBe('auto');
+    expect(audio.src).toMatch(/media\/audio\/animals\/cat\.mp3$/);
+    const setSrc = vi.spyOn(audio, 'src', 'set');
+    await vi.runAllTimersAsync();
+    expect(setSrc).not.toHaveBeenCalled();
+
+    const seek = vi.spyOn(audio, 'currentTime', 'set');
+    await player.play('media/audio/animals/cat.mp3');
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(setSrc).not.toHaveBeenCalled();
+    expect(seek).not.toHaveBeenCalled();
+    player.release();
   });
 
   it('marks the press and the start of the sound for the browser tooling', async () => {

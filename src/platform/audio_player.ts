@@ -1,6 +1,6 @@
 // The tile's audio player: one <audio> element per tile. This is the only module
 // that touches HTMLAudioElement; tiles see the small WordPlayer interface.
-import { stillPage } from './entrances';
+import { movesEnded, stillPage } from './entrances';
 import { warmSound } from './sound_cache';
 import { playableAddress } from './voice_revisions';
 
@@ -11,8 +11,10 @@ export interface WordPlayer {
   onComplete(cb: () => void): void;
   /** `cb` runs when the source cannot be loaded or played after the request was made. */
   onError(cb: (error: unknown) => void): void;
-  /** Starts loading the sound ahead of the first press, once the page is idle. */
+  /** Starts loading the sound ahead of the first press, at the page's next idle moment. */
   preload(url: string): void;
+  /** Starts loading the sound now: the finger is down on the speaker, its press is coming. */
+  prepare(url: string): void;
   /** Stops the sound and drops the element's resource; no callback runs afterwards. */
   release(): void;
 }
@@ -48,11 +50,16 @@ function mark(name: string, url: string): void {
   performance.mark(name, { detail: url });
 }
 
-// Preloading waits for an idle moment so a grid of tiles does not fetch its
-// sounds ahead of the pictures that the child sees first.
+// Preloading waits for an idle moment, so that a grid of tiles asks for the
+// pictures the child sees first before its sounds, but not for long: a child
+// presses a speaker soon after its tile appears, and only an element that has
+// loaded its word starts it at once. One that loads on the press waits for the
+// busy page's frames at each step of loading (200 to 300 ms on a slow phone
+// while a page opens). Making the media players (5 to 15 ms each on such a
+// phone) waits for the tiles' flip-in and the page's transition to end.
 function scheduleWhenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
+    const id = requestIdleCallback(run, { timeout: 200 });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(run, 200);
@@ -88,12 +95,23 @@ export function createWordPlayer(): LoadableWordPlayer {
     const address = resolve(url);
     if (audio.src !== address) audio.src = address;
   };
+  const loadAhead = (url: string) => {
+    audio.preload = 'auto';
+    try {
+      setSource(url);
+    } catch {
+      // A malformed address fails again, and is logged, on the press.
+    }
+  };
+  const cancelIdlePreload = () => {
+    cancelPreload?.();
+    cancelPreload = null;
+  };
 
   return {
     play(url) {
       if (isReleased) return Promise.reject(new Error('player released'));
-      cancelPreload?.();
-      cancelPreload = null;
+      cancelIdlePreload();
       mark(kPlayRequestMark, url);
       try {
         const address = resolve(url);
@@ -102,8 +120,10 @@ export function createWordPlayer(): LoadableWordPlayer {
         } else if (audio.error) {
           // The last attempt failed: load again so the next press really retries.
           audio.load();
-        } else {
-          // A press while the word plays starts it again from the beginning.
+        } else if (audio.currentTime !== 0) {
+          // A press while the word plays starts it again from the beginning. A
+          // word loaded ahead is not sought again: a seek makes the press wait
+          // for the element to load its start anew.
           audio.currentTime = 0;
         }
         return audio.play();
@@ -119,27 +139,35 @@ export function createWordPlayer(): LoadableWordPlayer {
     },
     preload(url) {
       if (isReleased || audio.getAttribute('src')) return;
-      cancelPreload?.();
-      cancelPreload = scheduleWhenIdle(() => {
-        cancelPreload = null;
-        if (isReleased || audio.getAttribute('src')) return;
-        audio.preload = 'auto';
-        // Keeping the sound for offline use costs the main thread a little (the
-        // cache's bookkeeping): it waits until the tiles have flipped in.
-        void stillPage().then(() => {
-          if (!isReleased) void warmSound(url);
+      cancelIdlePreload();
+      let cancelled = false;
+      let cancelIdle: (() => void) | null = null;
+      cancelPreload = () => {
+        cancelled = true;
+        cancelIdle?.();
+      };
+      void movesEnded().then(() => {
+        if (cancelled) return;
+        cancelIdle = scheduleWhenIdle(() => {
+          cancelPreload = null;
+          if (isReleased || audio.getAttribute('src')) return;
+          // Keeping the sound for offline use costs the main thread a little (the
+          // cache's bookkeeping): it waits until the tiles have flipped in.
+          void stillPage().then(() => {
+            if (!isReleased) void warmSound(url);
+          });
+          loadAhead(url);
         });
-        try {
-          setSource(url);
-        } catch {
-          // A malformed address fails again, and is logged, on the first press.
-        }
       });
+    },
+    prepare(url) {
+      if (isReleased) return;
+      cancelIdlePreload();
+      loadAhead(url);
     },
     load(url) {
       if (isReleased) return Promise.reject(new Error('player released'));
-      cancelPreload?.();
-      cancelPreload = null;
+      cancelIdlePreload();
       return new Promise<void>((done, fail) => {
         const settle = () => {
           audio.removeEventListener('canplaythrough', ready);
@@ -171,8 +199,7 @@ export function createWordPlayer(): LoadableWordPlayer {
       if (isReleased) return;
       isReleased = true;
       released += 1;
-      cancelPreload?.();
-      cancelPreload = null;
+      cancelIdlePreload();
       completions.length = 0;
       errors.length = 0;
       audio.removeEventListener('ended', onEnded);

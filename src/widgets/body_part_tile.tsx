@@ -34,7 +34,7 @@ export function BodyPartTileCard({
   audioUrl,
   imagePaths,
 }: BodyPartTileCardProps) {
-  const { isPlaying, toggleAudio } = useTileAudio(audioUrl);
+  const { isPlaying, toggleAudio, prepareAudio } = useTileAudio(audioUrl);
   const writeHeader = useHeaderWriter({ title: word, objectImagePath });
 
   let picture;
@@ -67,10 +67,22 @@ export function BodyPartTileCard({
       front={
         <>
           <FaceFrame>{picture}</FaceFrame>
-          <PlayControl isPlaying={isPlaying} playingLook="sharp" onPress={toggleAudio} />
+          <PlayControl
+            isPlaying={isPlaying}
+            playingLook="sharp"
+            onPress={toggleAudio}
+            onPressStart={prepareAudio}
+          />
         </>
       }
-      back={<PicturesBack imagePaths={imagePaths} isPlaying={isPlaying} onPlay={toggleAudio} />}
+      back={
+        <PicturesBack
+          imagePaths={imagePaths}
+          isPlaying={isPlaying}
+          onPlay={toggleAudio}
+          onPlayStart={prepareAudio}
+        />
+      }
     />
   );
 }

@@ -24,7 +24,7 @@ export function ObjectTileCard({
   audioUrl,
   imagePaths,
 }: ObjectTileCardProps) {
-  const { isPlaying, toggleAudio } = useTileAudio(audioUrl);
+  const { isPlaying, toggleAudio, prepareAudio } = useTileAudio(audioUrl);
   const writeHeader = useHeaderWriter({ title: word, images: [], objectImagePath });
 
   return (
@@ -43,10 +43,22 @@ export function ObjectTileCard({
               </div>
             )}
           </FaceFrame>
-          <PlayControl isPlaying={isPlaying} playingLook="sharp" onPress={toggleAudio} />
+          <PlayControl
+            isPlaying={isPlaying}
+            playingLook="sharp"
+            onPress={toggleAudio}
+            onPressStart={prepareAudio}
+          />
         </>
       }
-      back={<PicturesBack imagePaths={imagePaths} isPlaying={isPlaying} onPlay={toggleAudio} />}
+      back={
+        <PicturesBack
+          imagePaths={imagePaths}
+          isPlaying={isPlaying}
+          onPlay={toggleAudio}
+          onPlayStart={prepareAudio}
+        />
+      }
     />
   );
 }
@@ -59,15 +71,22 @@ export function PicturesBack({
   imagePaths,
   isPlaying,
   onPlay,
+  onPlayStart,
 }: {
   imagePaths: readonly string[];
   isPlaying: boolean;
   onPlay: () => void;
+  onPlayStart: () => void;
 }) {
   return (
     <FaceFrame full clip>
       <TilePictures imagePaths={imagePaths}>
-        <PlayControl isPlaying={isPlaying} playingLook="plain" onPress={onPlay} />
+        <PlayControl
+          isPlaying={isPlaying}
+          playingLook="plain"
+          onPress={onPlay}
+          onPressStart={onPlayStart}
+        />
       </TilePictures>
     </FaceFrame>
   );

@@ -14,6 +14,8 @@ export interface PlayControlProps {
   isPlaying: boolean;
   playingLook: PlayingLook;
   onPress: () => void;
+  /** A finger (or mouse button) has gone down on the control: its press may follow. */
+  onPressStart: () => void;
   class?: string;
 }
 
@@ -25,6 +27,7 @@ export function PlayControl({
   isPlaying,
   playingLook,
   onPress,
+  onPressStart,
   class: className,
 }: PlayControlProps) {
   const svg = isPlaying && playingLook === 'sharp' ? sharpSpeaker : plainSpeaker;
@@ -34,6 +37,7 @@ export function PlayControl({
       class={`play-control${className ? ` ${className}` : ''}`}
       aria-label="Play"
       data-playing={isPlaying ? 'true' : 'false'}
+      onPointerDown={onPressStart}
       onClick={onPress}
     >
       <Icon

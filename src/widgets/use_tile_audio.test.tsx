@@ -13,6 +13,7 @@ interface Deferred {
 class FakePlayer implements WordPlayer {
   readonly plays: string[] = [];
   readonly preloads: string[] = [];
+  readonly prepares: string[] = [];
   readonly requests: Deferred[] = [];
   completions: (() => void)[] = [];
   errors: ((error: unknown) => void)[] = [];
@@ -33,6 +34,9 @@ class FakePlayer implements WordPlayer {
   preload(url: string) {
     this.preloads.push(url);
   }
+  prepare(url: string) {
+    this.prepares.push(url);
+  }
   release() {
     this.released = true;
   }
@@ -47,9 +51,9 @@ class FakePlayer implements WordPlayer {
 const kUrl = 'media/audio/numbers/3.mp3';
 
 function Probe({ create }: { create: () => WordPlayer }) {
-  const { isPlaying, toggleAudio } = useTileAudio(kUrl, create);
+  const { isPlaying, toggleAudio, prepareAudio } = useTileAudio(kUrl, create);
   return (
-    <button type="button" onClick={toggleAudio}>
+    <button type="button" onClick={toggleAudio} onPointerDown={prepareAudio}>
       {isPlaying ? 'playing' : 'idle'}
     </button>
   );
@@ -68,8 +72,9 @@ function setup() {
   );
   const control = () => screen.getByRole('button');
   const press = () => fireEvent.click(control());
+  const pressStart = () => fireEvent.pointerDown(control());
   const flush = () => act(async () => {});
-  return { player, made, view, control, press, flush };
+  return { player, made, view, control, press, pressStart, flush };
 }
 
 const logged = () => debugEntries().map((entry) => entry.message);
@@ -80,6 +85,14 @@ describe('useTileAudio', () => {
     expect(made).toHaveLength(1);
     expect(player.preloads).toEqual([kUrl]);
     expect(player.plays).toEqual([]);
+  });
+
+  it('starts loading the word when the finger goes down, without playing or turning amber', () => {
+    const { player, control, pressStart } = setup();
+    pressStart();
+    expect(player.prepares).toEqual([kUrl]);
+    expect(player.plays).toEqual([]);
+    expect(control().textContent).toBe('idle');
   });
 
   it('turns amber on a press and back on completion', async () => {

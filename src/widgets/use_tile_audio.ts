@@ -7,6 +7,8 @@ export interface TileAudio {
   readonly isPlaying: boolean;
   /** Plays the word and keeps `isPlaying` up to date; returns at once. */
   readonly toggleAudio: () => void;
+  /** The finger is down on the speaker: starts loading the word ahead of the press. */
+  readonly prepareAudio: () => void;
 }
 
 interface PlayerState {
@@ -75,5 +77,10 @@ export function useTileAudio(
     }
   }, []);
 
-  return { isPlaying, toggleAudio };
+  const prepareAudio = useCallback(() => {
+    const s = state.current;
+    if (s && !s.released) s.player.prepare(url.current);
+  }, []);
+
+  return { isPlaying, toggleAudio, prepareAudio };
 }

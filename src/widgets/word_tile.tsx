@@ -40,7 +40,7 @@ export function WordTile({
   header,
   fitSize,
 }: WordTileProps) {
-  const { isPlaying, toggleAudio } = useTileAudio(audioUrl);
+  const { isPlaying, toggleAudio, prepareAudio } = useTileAudio(audioUrl);
   const wordRef = useRef<HTMLSpanElement>(null);
   useFitText(fitSize ? wordRef : null, fitSize ?? 0, kFitInset);
   const writeHeader = useHeaderWriter(header);
@@ -48,7 +48,14 @@ export function WordTile({
     writeHeader();
     toggleAudio();
   };
-  const control = () => <PlayControl isPlaying={isPlaying} playingLook="sharp" onPress={play} />;
+  const control = () => (
+    <PlayControl
+      isPlaying={isPlaying}
+      playingLook="sharp"
+      onPress={play}
+      onPressStart={prepareAudio}
+    />
+  );
 
   return (
     <TurningCard
