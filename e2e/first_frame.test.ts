@@ -33,6 +33,20 @@ function holdBack() {
   };
 }
 
+const kPlayerScript = /\/app\/lottie_light-[^/]*\.js$/;
+
+/** Opens the app with the Lottie player's code held back until `player.release()`. */
+async function openWithPlayerHeld() {
+  const player = holdBack();
+  const opened = await openApp({
+    browser,
+    beforeOpen: async (context) => {
+      await context.route(kPlayerScript, player.handler);
+    },
+  });
+  return { opened, player };
+}
+
 /** What the screen shows of the home page, read from the elements under given points. */
 function drawnHome(page: Page) {
   return page.evaluate(() => {
@@ -159,7 +173,7 @@ describe('the first frame in index.html', () => {
       waitUntil: 'commit',
       beforeOpen: async (context) => {
         await context.route(/\/app\/index-[^/]*\.js$/, script.handler);
-        await context.route(/\/app\/lottie_light-[^/]*\.js$/, player.handler);
+        await context.route(kPlayerScript, player.handler);
       },
     });
     const { page } = app;
@@ -200,13 +214,7 @@ describe('the first frame in index.html', () => {
   });
 
   it("draws each card's poster from the shared sheet as the animation's own poster looks", async () => {
-    const player = holdBack();
-    app = await openApp({
-      browser,
-      beforeOpen: async (context) => {
-        await context.route(/\/app\/lottie_light-[^/]*\.js$/, player.handler);
-      },
-    });
+    app = (await openWithPlayerHeld()).opened;
     const { page } = app;
     await page.locator('html[data-app="ready"]').waitFor({ state: 'attached' });
     await cardsEntered(page);
@@ -230,13 +238,8 @@ describe('the first frame in index.html', () => {
   });
 
   it('never leaves an animation box on screen empty, from the page load to the players drawing', async () => {
-    const player = holdBack();
-    app = await openApp({
-      browser,
-      beforeOpen: async (context) => {
-        await context.route(/\/app\/lottie_light-[^/]*\.js$/, player.handler);
-      },
-    });
+    const held = await openWithPlayerHeld();
+    app = held.opened;
     const { page } = app;
     await page.waitForLoadState('load');
     await page.locator('html[data-app="ready"]').waitFor({ state: 'attached' });
@@ -245,7 +248,7 @@ describe('the first frame in index.html', () => {
     expect(waiting.length).toBe(4);
     expect(waiting.filter((b) => !b.poster)).toEqual([]);
 
-    await player.release();
+    await held.player.release();
     await page.waitForFunction(
       () => document.querySelectorAll('.lottie-view[data-drawn]').length >= 4,
     );

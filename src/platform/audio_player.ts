@@ -50,16 +50,16 @@ function mark(name: string, url: string): void {
   performance.mark(name, { detail: url });
 }
 
-// Preloading waits for an idle moment, so that a grid of tiles asks for the
-// pictures the child sees first before its sounds, but not for long: a child
-// presses a speaker soon after its tile appears, and only an element that has
-// loaded its word starts it at once. One that loads on the press waits for the
-// busy page's frames at each step of loading (200 to 300 ms on a slow phone
-// while a page opens). Making the media players (5 to 15 ms each on such a
-// phone) waits for the tiles' flip-in and the page's transition to end.
+// Preloading waits for the tiles' flip-in and the page's transition to end, then
+// for an idle moment (2 s at the most), so that a grid of tiles asks for the
+// pictures the child sees first before its sounds, and making its media players
+// (5 to 15 ms each on a slow phone) does not take the frames of the page's first
+// second: loading them within 200 ms of the page's rest made the flip-in drop a
+// third more frames. A press before then loads its word when the finger goes
+// down on the speaker.
 function scheduleWhenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 200 });
+    const id = requestIdleCallback(run, { timeout: 2000 });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(run, 200);
