@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { identityTransform } from '../art/lottie_layers.mjs';
 import {
   fontPreloads,
   inlineFirstPoster,
@@ -104,14 +105,7 @@ const kSquare = {
           it: [
             { ty: 'rc', p: { a: 0, k: [100, 50] }, s: { a: 0, k: [40, 20] }, r: { a: 0, k: 0 } },
             { ty: 'fl', c: { a: 0, k: [1, 0, 0, 1] }, o: { a: 0, k: 100 }, r: 1 },
-            {
-              ty: 'tr',
-              p: { a: 0, k: [0, 0] },
-              a: { a: 0, k: [0, 0] },
-              s: { a: 0, k: [100, 100] },
-              r: { a: 0, k: 0 },
-              o: { a: 0, k: 100 },
-            },
+            identityTransform(),
           ],
         },
       ],
