@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/preact';
+import { act, render, screen, waitFor } from '@testing-library/preact';
 import { setIntersecting } from '../test/intersection';
 import { HeaderController } from '../controllers/header_controller';
 import { Registry, RegistryContext } from '../platform/registry';
@@ -74,6 +74,18 @@ describe('HomeScreen', () => {
     const registry = new Registry();
     renderHome(registry);
     await screen.findByRole('button', { name: 'Settings' });
+    // The animations end drawn or failed in their own time (a loaded machine takes
+    // longer); only once they have does the page show nothing more of its own.
+    await waitFor(
+      () => {
+        const views = [...document.querySelectorAll('[data-lottie]')];
+        expect(views.length).toBeGreaterThan(0);
+        for (const view of views) {
+          expect(view.hasAttribute('data-failed') || view.hasAttribute('data-drawn')).toBe(true);
+        }
+      },
+      { timeout: 5000 },
+    );
     await settle();
     const before = document.body.innerHTML;
     const header = registry.find(HeaderController);
