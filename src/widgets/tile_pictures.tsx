@@ -2,6 +2,7 @@ import type { ComponentChildren, VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { chunkRows } from '../helper';
 import { queueBuild } from '../platform/lottie_clock';
+import { svgPicture } from '../platform/svg_pictures';
 import { useFitScale, type RowMetrics } from './picture_fit';
 import { useFaceSeen } from './turning_card';
 import './tile_pictures.css';
@@ -12,31 +13,39 @@ export function buildImageWidgets(imagePaths: readonly string[]): VNode[] {
 }
 
 /**
- * A picture on a face that is not seen yet (a tile's back) is fetched once the
+ * A picture on a face that is not seen yet (a tile's back) is drawn once the
  * page is still, one picture per frame, or at once when its face starts to
- * turn into view: each SVG picture is parsed on the main thread (about 4 ms,
- * 15 at 4x CPU), and a page's two dozen of them, parsed while its tiles are
- * built, would take the frames of the page's opening.
+ * turn into view, so that the page's two dozen of them stay out of the frames
+ * in which its tiles are built. It is drawn inside the page (see svgPicture).
  */
 function TilePicture({ path }: { path: string }) {
   const seen = useFaceSeen();
   const [wanted, setWanted] = useState(seen);
+  const box = useRef<HTMLSpanElement>(null);
+  const drawn = wanted || seen;
   useEffect(() => {
     if (wanted) return;
     if (seen) setWanted(true);
     else return queueBuild(() => setWanted(true));
   }, [seen, wanted]);
-  return (
-    <img
-      class="tile-pictures__picture"
-      src={wanted || seen ? path : undefined}
-      alt=""
-      width={30}
-      height={30}
-      decoding="async"
-      draggable={false}
-    />
-  );
+  useEffect(() => {
+    if (!drawn) return;
+    let live = true;
+    svgPicture(path).then(
+      (picture) => {
+        if (!live || !picture || !box.current) return;
+        picture.setAttribute('class', 'tile-pictures__drawing');
+        picture.setAttribute('aria-hidden', 'true');
+        box.current.replaceChildren(picture);
+      },
+      // A picture that cannot be fetched leaves its place empty.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [drawn, path]);
+  return <span ref={box} class="tile-pictures__picture" data-picture={path} />;
 }
 
 export interface TilePicturesProps {
