@@ -1,9 +1,26 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TilePictures } from './tile_pictures';
 import { FaceFrame, TurningCard } from './turning_card';
 
-const paths = (n: number) => Array.from({ length: n }, (_, i) => `assets/pictures/p${i}.svg`);
+const kPictures = [
+  ...['lion', 'paw', 'crown', 'dog', 'dog-face', 'bone', 'cat', 'cat-face', 'yarn'],
+  ...['cow', 'cow-face', 'chick', 'bear', 'bed', 'book'],
+];
+const paths = (n: number, from = 0) =>
+  kPictures.slice(from, from + n).map((name) => `assets/pictures/${name}.svg`);
+const pictures = (container: Element) => [
+  ...container.querySelectorAll<HTMLElement>('.tile-pictures__picture'),
+];
+/** The paths of the pictures drawn in their places, null for a place still empty. */
+const drawn = (places: HTMLElement[]) =>
+  places.map((place) =>
+    place.querySelector('svg.tile-pictures__drawing[aria-hidden="true"]')
+      ? place.dataset.picture
+      : null,
+  );
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('TilePictures', () => {
   it.each([
@@ -16,12 +33,12 @@ describe('TilePictures', () => {
     expect(built.map((row) => row.children.length)).toEqual(rows);
   });
 
-  it('shows each packaged picture in order, as decoration', () => {
+  it('draws each packaged picture in order, as decoration', async () => {
     const { container } = render(<TilePictures imagePaths={paths(6)} />);
-    const pictures = [...container.querySelectorAll('img')];
-    expect(pictures.map((img) => img.getAttribute('src'))).toEqual(paths(6));
-    expect(pictures.every((img) => img.getAttribute('alt') === '')).toBe(true);
-    expect(pictures.every((img) => img.width === 30 && img.height === 30)).toBe(true);
+    await waitFor(() => expect(drawn(pictures(container))).toEqual(paths(6)));
+    const svgs = container.querySelectorAll('svg');
+    expect(svgs).toHaveLength(6);
+    expect(container.querySelector('[role], [alt], title')).toBeNull();
   });
 
   it('keeps what it is given inside the block of rows, even with no pictures', () => {
@@ -34,35 +51,43 @@ describe('TilePictures', () => {
   });
 
   describe('on the back face of a turning card', () => {
-    const card = () =>
-      render(
+    let backPaths = paths(3);
+    const card = (from: number) => {
+      backPaths = paths(3, from);
+      return render(
         <TurningCard
           label="Gatatu"
           onTurn={() => {}}
           front={<FaceFrame>3</FaceFrame>}
           back={
             <FaceFrame>
-              <TilePictures imagePaths={paths(3)} />
+              <TilePictures imagePaths={backPaths} />
             </FaceFrame>
           }
         />,
       );
-    const sources = (container: Element) =>
-      [...container.querySelectorAll('.turning-card__face--back img')].map((img) =>
-        img.getAttribute('src'),
-      );
+    };
+    const back = (container: Element) =>
+      pictures(container.querySelector('.turning-card__face--back')!);
+    // Every test's card has pictures of its own: a picture fetched once is not fetched again.
+    const asked = (fetch: { mock: { calls: unknown[][] } }) =>
+      fetch.mock.calls.map(([request]) => new URL(String(request), location.href).pathname);
 
     it('fetches its pictures once the page is still, though the face is not shown', async () => {
-      const { container } = card();
-      expect(sources(container)).toEqual([null, null, null]);
-      await waitFor(() => expect(sources(container)).toEqual(paths(3)));
+      const fetch = vi.spyOn(globalThis, 'fetch');
+      const { container } = card(9);
+      expect(drawn(back(container))).toEqual([null, null, null]);
+      expect(fetch).not.toHaveBeenCalled();
+      await waitFor(() => expect(drawn(back(container))).toEqual(paths(3, 9)));
     });
 
-    it('fetches them at once when the card starts turning them into view', () => {
-      const { container } = card();
+    it('fetches them at once when the card starts turning them into view', async () => {
+      const fetch = vi.spyOn(globalThis, 'fetch');
+      const { container } = card(12);
       const tap = container.querySelector<HTMLElement>('.turning-card__tap')!;
       act(() => void fireEvent.click(tap));
-      expect(sources(container)).toEqual(paths(3));
+      expect(asked(fetch)).toEqual(paths(3, 12).map((path) => `/${path}`));
+      await waitFor(() => expect(drawn(back(container))).toEqual(paths(3, 12)));
     });
   });
 });
