@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, waitFor } from '@testing-library/preact';
-import { setIntersecting } from '../test/intersection';
+import { observersOf, setIntersecting } from '../test/intersection';
 import { debugEntries } from './debug_log';
 import { LottieView, liveLottieCount } from './lottie_view';
 import { ScreenStackView, useScreenStack, type ScreenStack } from './screen_stack';
@@ -354,5 +354,24 @@ describe('LottieView', () => {
     expect(await advancing(item)).toBe(false);
     act(() => stack!.pop());
     await waitFor(async () => expect(await advancing(item)).toBe(true));
+  });
+
+  it('is watched only while that is of use: not once it has asked for its file, nor while covered', async () => {
+    let stack: ScreenStack | null = null;
+    function Home() {
+      stack = useScreenStack();
+      return <LottieView path="assets/images/icon.json" />;
+    }
+    const { container } = render(<ScreenStackView home={<Home />} />);
+    const box = container.querySelector('.lottie-view')!;
+    await lastItem();
+    // Whether it is on screen is still watched; whether it is near, not.
+    expect(observersOf(box)).toBe(1);
+    act(() =>
+      stack!.push({ title: 'Page', startColor: 0, endColor: 0, render: () => <p>page</p> }),
+    );
+    expect(observersOf(box)).toBe(0);
+    act(() => stack!.pop());
+    await waitFor(() => expect(observersOf(box)).toBe(1));
   });
 });

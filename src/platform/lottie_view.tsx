@@ -153,9 +153,13 @@ export function LottieView({
         .catch(fail);
     };
 
+    // Every observer adds to each frame's intersection work: this one is let go
+    // once it has asked.
     const near = new IntersectionObserver(
       (entries) => {
-        if (!asked && entries[entries.length - 1]?.isIntersecting) ask();
+        if (asked || !entries[entries.length - 1]?.isIntersecting) return;
+        ask();
+        near.disconnect();
       },
       // The scroll margin reaches past the edges of a scrolling list too.
       { rootMargin: kNear, scrollMargin: kNear } as IntersectionObserverInit,
@@ -166,10 +170,12 @@ export function LottieView({
       if (last) onScreen = last.isIntersecting;
       update();
     });
-    seen.observe(box);
     document.addEventListener('visibilitychange', update);
+    // A covered page does not move under the page on top, so the view keeps its
+    // last answer and is not watched meanwhile.
     const stopPage = effect(() => {
-      void pageActive.value;
+      if (pageActive.value) seen.observe(box);
+      else seen.disconnect();
       update();
     });
 

@@ -11,3 +11,9 @@ export function setIntersecting(target: Element, isIntersecting: boolean): void 
     if (observer.targets.has(target)) observer.report(target, isIntersecting);
   }
 }
+
+/** How many observers watch `target` now. */
+export function observersOf(target: Element): number {
+  const live = (IntersectionObserver as unknown as { live: ReadonlySet<FakeObserver> }).live;
+  return [...live].filter((observer) => observer.targets.has(target)).length;
+}
