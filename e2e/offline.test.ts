@@ -64,6 +64,16 @@ function picturesShown(scope: Locator) {
     );
 }
 
+/** For each small picture of a tile's face: whether its drawing is there, with something drawn. */
+function drawingsShown(scope: Locator) {
+  return scope.locator('.tile-pictures__picture').evaluateAll((all) =>
+    all.map((place) => {
+      const drawing = place.querySelector('svg');
+      return drawing !== null && drawing.getBBox().width > 0;
+    }),
+  );
+}
+
 beforeAll(async () => {
   // The app is served from a link that the update test points at a new build.
   versions = await servedVersions();
@@ -168,7 +178,7 @@ describe('offline, after one visit', () => {
       const back = tileAt(page, 0).locator('.turning-card__face--back');
       await expect
         .poll(async () => {
-          const shown = await picturesShown(back);
+          const shown = await drawingsShown(back);
           return shown.length > 0 && shown.every(Boolean);
         })
         .toBe(true);
