@@ -1,7 +1,7 @@
 // Small packaged SVG pictures drawn inside the page's own document. An SVG file
 // shown by an <img> is opened by Chromium as a document of its own, on the main
-// thread (15 to 22 ms each on a slow phone), and a page's tiles hold two dozen
-// of them; parsed here as markup, one costs about a millisecond.
+// thread (15 to 22 ms each at 4x CPU), and a page's tiles hold two dozen of
+// them; parsed here as markup, they make no document of their own.
 
 const parsed = new Map<string, Promise<SVGSVGElement | null>>();
 
