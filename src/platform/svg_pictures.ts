@@ -2,22 +2,59 @@
 // shown by an <img> is opened by Chromium as a document of its own, on the main
 // thread (15 to 22 ms each at 4x CPU), and a page's tiles hold two dozen of
 // them; parsed here as markup, they make no document of their own.
+//
+// Only plain drawings are taken into the page: shapes with their paint and
+// geometry. A picture with anything else (scripts, styles, ids that another
+// picture's could clash with, links, text, embedded content) or from another
+// origin is left to an <img>, which keeps it apart from the page.
+
+const kShapes = new Set([
+  'svg',
+  'g',
+  'path',
+  'circle',
+  'ellipse',
+  'rect',
+  'line',
+  'polyline',
+  'polygon',
+]);
+const kAttributes = new Set([
+  ...['xmlns', 'version', 'width', 'height', 'viewBox', 'preserveAspectRatio', 'transform'],
+  ...['d', 'cx', 'cy', 'r', 'rx', 'ry', 'x', 'y', 'x1', 'y1', 'x2', 'y2', 'points'],
+  ...['fill', 'fill-rule', 'fill-opacity', 'clip-rule', 'opacity'],
+  ...['stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit'],
+  ...['stroke-opacity', 'stroke-dasharray', 'stroke-dashoffset'],
+]);
+
+function isPlainDrawing(root: Element): boolean {
+  for (const element of [root, ...root.querySelectorAll('*')]) {
+    if (element.namespaceURI !== 'http://www.w3.org/2000/svg') return false;
+    if (!kShapes.has(element.localName)) return false;
+    for (const attribute of element.attributes) {
+      if (!kAttributes.has(attribute.name) || /url\s*\(/i.test(attribute.value)) return false;
+    }
+  }
+  return true;
+}
 
 const parsed = new Map<string, Promise<SVGSVGElement | null>>();
 
 function parse(path: string): Promise<SVGSVGElement | null> {
+  if (new URL(path, document.baseURI).origin !== location.origin) return Promise.resolve(null);
   return fetch(path)
     .then((response) => (response.ok ? response.text() : null))
     .then((text) => {
       if (text === null) return null;
       const root = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
-      return root instanceof SVGSVGElement ? root : null;
+      return root instanceof SVGSVGElement && isPlainDrawing(root) ? root : null;
     });
 }
 
 /**
- * A fresh copy of the picture at `path` for the page, or null when it is not an
- * SVG picture. A picture that could not be fetched is asked for again next time.
+ * A fresh copy of the picture at `path` for the page, or null when it is not a
+ * plain SVG drawing of the app's own origin (shown by an <img> instead). A
+ * picture that could not be fetched is asked for again next time.
  */
 export async function svgPicture(path: string): Promise<SVGSVGElement | null> {
   let found = parsed.get(path);

@@ -41,6 +41,18 @@ describe('TilePictures', () => {
     expect(container.querySelector('[role], [alt], title')).toBeNull();
   });
 
+  it('shows a picture that is not a plain SVG drawing by an <img>, in its place', async () => {
+    const mixed = ['assets/pictures/lion.svg', 'assets/images/setting.png'];
+    const { container } = render(<TilePictures imagePaths={mixed} />);
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    const [first, second] = pictures(container);
+    await waitFor(() => expect(first!.querySelector('svg')).not.toBeNull());
+    const img = second!.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('assets/images/setting.png');
+    expect(img.getAttribute('alt')).toBe('');
+    expect(first!.querySelector('img')).toBeNull();
+  });
+
   it('keeps what it is given inside the block of rows, even with no pictures', () => {
     const { container } = render(
       <TilePictures imagePaths={[]}>

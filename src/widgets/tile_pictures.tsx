@@ -16,12 +16,14 @@ export function buildImageWidgets(imagePaths: readonly string[]): VNode[] {
  * A picture on a face that is not seen yet (a tile's back) is drawn once the
  * page is still, one picture per frame, or at once when its face starts to
  * turn into view, so that the page's two dozen of them stay out of the frames
- * in which its tiles are built. It is drawn inside the page (see svgPicture).
+ * in which its tiles are built. A plain SVG drawing is drawn inside the page (see
+ * svgPicture); any other picture is shown by an <img>.
  */
 function TilePicture({ path }: { path: string }) {
   const seen = useFaceSeen();
   const [wanted, setWanted] = useState(seen);
   const box = useRef<HTMLSpanElement>(null);
+  const [asFile, setAsFile] = useState(false);
   const drawn = wanted || seen;
   useEffect(() => {
     if (wanted) return;
@@ -33,7 +35,11 @@ function TilePicture({ path }: { path: string }) {
     let live = true;
     svgPicture(path).then(
       (picture) => {
-        if (!live || !picture || !box.current) return;
+        if (!live || !box.current) return;
+        if (!picture) {
+          setAsFile(true);
+          return;
+        }
         picture.setAttribute('class', 'tile-pictures__drawing');
         picture.setAttribute('aria-hidden', 'true');
         box.current.replaceChildren(picture);
@@ -45,7 +51,13 @@ function TilePicture({ path }: { path: string }) {
       live = false;
     };
   }, [drawn, path]);
-  return <span ref={box} class="tile-pictures__picture" data-picture={path} />;
+  return (
+    <span ref={box} class="tile-pictures__picture" data-picture={path}>
+      {asFile && (
+        <img class="tile-pictures__drawing" src={path} alt="" decoding="async" draggable={false} />
+      )}
+    </span>
+  );
 }
 
 export interface TilePicturesProps {
