@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstFramePlugin } from './scripts/build/first_frame.mjs';
+import { lottiePlayerPlugin } from './scripts/build/lottie_player.mjs';
 import { kPrecacheGlobs, kPrecacheIgnores } from './scripts/precache.mjs';
 
 function oneFileWorker(): Plugin {
@@ -22,6 +23,7 @@ export default defineConfig({
   base: './',
   build: { assetsDir: 'app', target: 'es2022' },
   plugins: [
+    lottiePlayerPlugin(),
     firstFramePlugin(),
     VitePWA({
       strategies: 'injectManifest',

@@ -1,0 +1,56 @@
+// The app's Lottie player: the package's light SVG player built from its own
+// modules, with only the layers our animations are made of. The art generator
+// makes shape layers and null layers (parents) and nothing else, so the text
+// layers (with their font loader, the largest part of the player), pictures,
+// solids, nested compositions, sound and footage layers and the shape modifiers
+// are left out: about 57 kB less to store and parse on the phone. A layer of a
+// left-out kind fails loudly instead of being drawn wrong, and the art tests
+// hold the generator to the kinds kept here.
+import { fileURLToPath } from 'node:url';
+
+/** The layer kinds (`ty`) the player draws: 3 null (a parent only), 4 shape. */
+export const kLayerKinds = [3, 4];
+
+/** The shape modifiers (`ty` of a shape item) the player leaves out. */
+export const kLeftOutShapes = ['tm', 'pb', 'rp', 'rd', 'zz', 'op', 'ms'];
+
+/** The import the app's code names the player by. */
+const kImported = 'lottie-web/build/player/lottie_light';
+const kEntry = fileURLToPath(new URL('./lottie_player_entry.js', import.meta.url));
+
+const leftOut = (name) =>
+  `export default function ${name}() { throw new Error('Lottie: ${name} is not in the app\\'s player'); }`;
+
+// Modules of the package's sources (under player/js/) replaced by what the
+// player needs of them when the layers they serve never appear.
+const kReplaced = {
+  'elements/svgElements/SVGTextElement.js': leftOut('SVGTextLottieElement'),
+  'elements/svgElements/SVGCompElement.js': leftOut('SVGCompElement'),
+  'elements/ImageElement.js': leftOut('IImageElement'),
+  'elements/SolidElement.js': leftOut('ISolidElement'),
+  'elements/FootageElement.js': leftOut('FootageElement'),
+  'elements/AudioElement.js': leftOut('AudioElement'),
+  // Every animation asks its font loader whether its fonts are in; ours use none.
+  'utils/FontManager.js': [
+    'export default function FontManager() { this.isLoaded = true; }',
+    'FontManager.prototype.addChars = function () {};',
+    'FontManager.prototype.addFonts = function () {};',
+  ].join('\n'),
+};
+
+/** Vite plugin: the app's import of the light player gets this trimmed build. */
+export function lottiePlayerPlugin() {
+  return {
+    name: 'zuvo:lottie-player',
+    enforce: 'pre',
+    resolveId(source) {
+      return source === kImported ? kEntry : null;
+    },
+    load(id) {
+      const path = id.replace(/\\/g, '/');
+      const at = path.indexOf('/lottie-web/player/js/');
+      if (at < 0) return null;
+      return kReplaced[path.slice(at + '/lottie-web/player/js/'.length)] ?? null;
+    },
+  };
+}
