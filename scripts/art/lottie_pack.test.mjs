@@ -35,6 +35,7 @@ describe.each(Object.entries(kAnimations))('%s animation, packed', (_name, make)
     expect(packed.assets ?? []).toEqual([]);
     for (const layer of packed.layers) {
       expect(kLayerKinds).toContain(layer.ty);
+      expect(layer.masksProperties ?? []).toEqual([]);
       for (const kind of shapeKinds(layer.shapes)) expect(kLeftOutShapes).not.toContain(kind);
     }
   });

@@ -2,8 +2,9 @@
 // modules, with only the layers our animations are made of. The art generator
 // makes shape layers and null layers (parents) and nothing else, so the text
 // layers (with their font loader, the largest part of the player), pictures,
-// solids, nested compositions, sound and footage layers and the shape modifiers
-// are left out: about 57 kB less to store and parse on the phone. A layer of a
+// solids, nested compositions, sound and footage layers, masks, gradients and
+// the shape modifiers are left out: about 65 kB less to store and parse on the
+// phone. A layer of a
 // left-out kind fails loudly instead of being drawn wrong, and the art tests
 // hold the generator to the kinds kept here.
 import { fileURLToPath } from 'node:url';
@@ -11,8 +12,8 @@ import { fileURLToPath } from 'node:url';
 /** The layer kinds (`ty`) the player draws: 3 null (a parent only), 4 shape. */
 export const kLayerKinds = [3, 4];
 
-/** The shape modifiers (`ty` of a shape item) the player leaves out. */
-export const kLeftOutShapes = ['tm', 'pb', 'rp', 'rd', 'zz', 'op', 'ms'];
+/** The shape items (`ty`) the player leaves out: the modifiers and the gradients. */
+export const kLeftOutShapes = ['tm', 'pb', 'rp', 'rd', 'zz', 'op', 'ms', 'gf', 'gs'];
 
 /** The import the app's code names the player by. */
 const kImported = 'lottie-web/build/player/lottie_light';
@@ -30,6 +31,39 @@ const kReplaced = {
   'elements/SolidElement.js': leftOut('ISolidElement'),
   'elements/FootageElement.js': leftOut('FootageElement'),
   'elements/AudioElement.js': leftOut('AudioElement'),
+  'elements/helpers/shapes/SVGGradientFillStyleData.js': leftOut('SVGGradientFillStyleData'),
+  'elements/helpers/shapes/SVGGradientStrokeStyleData.js': leftOut('SVGGradientStrokeStyleData'),
+  // Every layer gets a mask manager; ours have no masks. It takes an id as the
+  // full one does, so the ids of what follows are the same.
+  'mask.js': [
+    "import { createElementID } from './utils/common';",
+    'export default function MaskElement(data) {',
+    '  if (data.masksProperties && data.masksProperties.length) {',
+    "    throw new Error('Lottie: masks are not in the app\\'s player');",
+    '  }',
+    '  createElementID();',
+    '  this.masksProperties = [];',
+    '  this.viewData = [];',
+    '}',
+    'MaskElement.prototype.destroy = function () {};',
+  ].join('\n'),
+  // Every animation gets a picture loader; ours hold no pictures or footage.
+  'utils/imagePreloader.js': [
+    'export default function ImagePreloader() {}',
+    'ImagePreloader.prototype = {',
+    '  setCacheType() {},',
+    '  setAssetsPath() {},',
+    '  setPath() {},',
+    '  loadAssets(assets) {',
+    '    if (assets.some((asset) => !asset.layers)) {',
+    "      throw new Error('Lottie: pictures are not in the app\\'s player');",
+    '    }',
+    '  },',
+    '  loadedImages: () => true,',
+    '  loadedFootages: () => true,',
+    '  destroy() {},',
+    '};',
+  ].join('\n'),
   // Every animation asks its font loader whether its fonts are in; ours use none.
   'utils/FontManager.js': [
     'export default function FontManager() { this.isLoaded = true; }',
