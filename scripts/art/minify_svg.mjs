@@ -9,8 +9,9 @@ import { optimize } from 'svgo';
 // The largest box a packaged picture is shown in (the game's star, 48 CSS px)
 // at three device pixels a CSS pixel.
 const kShownPixels = 144;
-// Grids to try, coarsest first.
-const kScales = [10, 20, 40, 50];
+// Grids to try, coarsest first; the steps between them let a picture that fails
+// one grid take the next finer one instead of one twice as fine.
+const kScales = [10, 12, 14, 16, 18, 20, 22, 25, 28, 32, 36, 40, 45, 50, 60, 70, 80, 100];
 // A pixel changes visibly when a channel moves more than this (of 255).
 const kVisible = 32;
 // The share of changed pixels and the largest change always allowed.
