@@ -2,9 +2,9 @@
 // modules, with only the layers our animations are made of. The art generator
 // makes shape layers and null layers (parents) and nothing else, so the text
 // layers (with their font loader, the largest part of the player), pictures,
-// solids, nested compositions, sound and footage layers, masks, gradients and
-// the shape modifiers are left out: about 65 kB less to store and parse on the
-// phone. A layer of a
+// solids, nested compositions, sound and footage layers, masks, effects,
+// gradients, strokes and the shape modifiers are left out: about 70 kB less to
+// store and parse on the phone. A layer of a
 // left-out kind fails loudly instead of being drawn wrong, and the art tests
 // hold the generator to the kinds kept here.
 import { fileURLToPath } from 'node:url';
@@ -12,8 +12,8 @@ import { fileURLToPath } from 'node:url';
 /** The layer kinds (`ty`) the player draws: 3 null (a parent only), 4 shape. */
 export const kLayerKinds = [3, 4];
 
-/** The shape items (`ty`) the player leaves out: the modifiers and the gradients. */
-export const kLeftOutShapes = ['tm', 'pb', 'rp', 'rd', 'zz', 'op', 'ms', 'gf', 'gs'];
+/** The shape items (`ty`) the player leaves out: the modifiers, gradients and strokes. */
+export const kLeftOutShapes = ['tm', 'pb', 'rp', 'rd', 'zz', 'op', 'ms', 'gf', 'gs', 'st'];
 
 /** The import the app's code names the player by. */
 const kImported = 'lottie-web/build/player/lottie_light';
@@ -33,6 +33,45 @@ const kReplaced = {
   'elements/AudioElement.js': leftOut('AudioElement'),
   'elements/helpers/shapes/SVGGradientFillStyleData.js': leftOut('SVGGradientFillStyleData'),
   'elements/helpers/shapes/SVGGradientStrokeStyleData.js': leftOut('SVGGradientStrokeStyleData'),
+  'elements/helpers/shapes/SVGStrokeStyleData.js': leftOut('SVGStrokeStyleData'),
+  // Every layer gets an effects manager and an SVG filter maker; ours have no
+  // effects. The filter maker takes an id as the full one does.
+  'EffectsManager.js': [
+    'export default function EffectsManager(data) {',
+    '  if (data.ef && data.ef.length) {',
+    "    throw new Error('Lottie: effects are not in the app\\'s player');",
+    '  }',
+    '  this.effectElements = [];',
+    '}',
+  ].join('\n'),
+  'elements/svgElements/SVGEffects.js': [
+    "import { createElementID } from '../../utils/common';",
+    'export default function SVGEffects() {',
+    '  createElementID();',
+    '}',
+    'SVGEffects.prototype.renderFrame = function () {};',
+    'SVGEffects.prototype.getEffects = function () {',
+    '  return [];',
+    '};',
+  ].join('\n'),
+  // Every animation gets a sound mixer for its sound layers; ours have none.
+  'utils/audio/AudioController.js': [
+    'export default function audioControllerFactory() {',
+    '  let volume = 1;',
+    '  return {',
+    '    setAudioFactory() {},',
+    '    pause() {},',
+    '    resume() {},',
+    '    setRate() {},',
+    '    setVolume(value) {',
+    '      volume = value;',
+    '    },',
+    '    getVolume: () => volume,',
+    '    mute() {},',
+    '    unmute() {},',
+    '  };',
+    '}',
+  ].join('\n'),
   // Every layer gets a mask manager; ours have no masks. It takes an id as the
   // full one does, so the ids of what follows are the same.
   'mask.js': [
