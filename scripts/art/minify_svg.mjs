@@ -44,9 +44,9 @@ function onFinerGrid(text, scale) {
   return `${grown}<g transform="scale(${scale}) translate(${-box[0]} ${-box[1]})">${body}</g></svg>`;
 }
 
-function pixels(svg) {
+function pixels(svg, width = kShownPixels) {
   return new Resvg(svg, {
-    fitTo: { mode: 'width', value: kShownPixels },
+    fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false },
   }).render().pixels;
 }
@@ -64,6 +64,16 @@ function distance(reference, svg) {
     largest = Math.max(largest, d);
   }
   return { share: changed / (drawn.length / 4), largest };
+}
+
+/**
+ * `svg` without the emoji sets' fill="none" on its root when every shape has a
+ * fill of its own: drawn the same, to the pixel, at the shown size and at four times it.
+ */
+function withoutRootFill(svg) {
+  const bare = svg.replace(/^(<svg[^>]*?) fill="none"/, '$1');
+  const same = (width) => Buffer.from(pixels(bare, width)).equals(Buffer.from(pixels(svg, width)));
+  return bare !== svg && same(kShownPixels) && same(4 * kShownPixels) ? bare : svg;
 }
 
 /** The picture `text` made small, with a credit comment. */
@@ -84,5 +94,5 @@ export function minifySvg(text, credit) {
       break;
     }
   }
-  return best.replace(/^(<svg[^>]*>)/, `$1<!-- ${credit} -->`);
+  return withoutRootFill(best).replace(/^(<svg[^>]*>)/, `$1<!-- ${credit} -->`);
 }
