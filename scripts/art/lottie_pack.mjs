@@ -28,17 +28,27 @@ const withoutAnimatedFlag = (value) =>
 const packProperties = (item) =>
   Object.fromEntries(Object.entries(item).map(([key, value]) => [key, withoutAnimatedFlag(value)]));
 
+// A group's transform that moves nothing and keeps it opaque draws as no
+// transform at all (only a partial transform needs its opacity, see above).
+const isIdentityTransform = (item) =>
+  item.ty === 'tr' &&
+  Object.keys(item).every((key) => key === 'ty' || key === 'o') &&
+  item.o?.a === 0 &&
+  item.o.k === 100;
+
 function packShapes(items) {
-  return items.map((item) => {
-    if (item.ty === 'tr') return packProperties(packTransform(item));
-    // A fill's rule matters to the player only when it is even-odd (2).
-    const rest = Object.fromEntries(
-      Object.entries(item).filter(
-        ([key, value]) => key !== 'nm' && !(item.ty === 'fl' && key === 'r' && value === 1),
-      ),
-    );
-    return rest.ty === 'gr' ? { ...rest, it: packShapes(rest.it) } : packProperties(rest);
-  });
+  return items
+    .filter((item) => !isIdentityTransform(packTransform(item)))
+    .map((item) => {
+      if (item.ty === 'tr') return packProperties(packTransform(item));
+      // A fill's rule matters to the player only when it is even-odd (2).
+      const rest = Object.fromEntries(
+        Object.entries(item).filter(
+          ([key, value]) => key !== 'nm' && !(item.ty === 'fl' && key === 'r' && value === 1),
+        ),
+      );
+      return rest.ty === 'gr' ? { ...rest, it: packShapes(rest.it) } : packProperties(rest);
+    });
 }
 
 function packLayer(layer) {
@@ -58,7 +68,8 @@ function packLayer(layer) {
 
 /**
  * `doc` without layer and shape names, layer fields at their default, identity
- * parts of transforms, or the animated flags of properties.
+ * transforms of groups and identity parts of others, or the animated flags of
+ * properties.
  */
 export function packForPlayer(doc) {
   return { ...doc, layers: doc.layers.map(packLayer) };
