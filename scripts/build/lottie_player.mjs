@@ -17,7 +17,8 @@ export const kLeftOutShapes = ['tm', 'pb', 'rp', 'rd', 'zz', 'op', 'ms', 'gf', '
 
 /** The import the app's code names the player by. */
 const kImported = 'lottie-web/build/player/lottie_light';
-const kEntry = fileURLToPath(new URL('./lottie_player_entry.js', import.meta.url));
+// Named as the package's build, so the chunk is app/lottie_light-….js as before.
+const kEntry = fileURLToPath(new URL('./lottie_light.js', import.meta.url));
 
 const leftOut = (name) =>
   `export default function ${name}() { throw new Error('Lottie: ${name} is not in the app\\'s player'); }`;
