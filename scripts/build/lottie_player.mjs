@@ -4,9 +4,9 @@
 // layers (with their font loader, the largest part of the player), pictures,
 // solids, nested compositions, sound and footage layers, masks, effects,
 // gradients, strokes and the shape modifiers are left out: about 70 kB less to
-// store and parse on the phone. A layer of a
-// left-out kind fails loudly instead of being drawn wrong, and the art tests
-// hold the generator to the kinds kept here.
+// store and parse on the phone. A layer of a left-out kind raises the player's
+// error event instead of being drawn wrong, and the art tests hold the
+// generator to the kinds kept.
 import { fileURLToPath } from 'node:url';
 
 /** The layer kinds (`ty`) the player draws: 3 null (a parent only), 4 shape. */
@@ -20,6 +20,7 @@ const kImported = 'lottie-web/build/player/lottie_light';
 // Named as the package's build, so the chunk is app/lottie_light-….js as before.
 const kEntry = fileURLToPath(new URL('./lottie_light.js', import.meta.url));
 
+// A module whose layers or items never appear: building one is an error.
 const leftOut = (name) =>
   `export default function ${name}() { throw new Error('Lottie: ${name} is not in the app\\'s player'); }`;
 
