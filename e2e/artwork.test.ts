@@ -11,7 +11,10 @@ import { decodePng } from '../scripts/art/png.mjs';
 const kPublic = fileURLToPath(new URL('../public', import.meta.url));
 // The player as the app ships it: its own chunk of the build.
 const kApp = fileURLToPath(new URL('../dist/app', import.meta.url));
-const kPlayer = join(kApp, readdirSync(kApp).find((name) => /^lottie.*\.js$/.test(name)) ?? '');
+const kPlayer = join(
+  kApp,
+  readdirSync(kApp).find((name) => /^lottie_light-[\w-]+\.js$/.test(name)) ?? '',
+);
 
 function lottieFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -7,13 +7,36 @@
 // store and parse on the phone. A layer of a left-out kind raises the player's
 // error event instead of being drawn wrong, and the art tests hold the
 // generator to the kinds kept.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { fitsTrimmedPlayer } from '../../src/platform/lottie_features.ts';
 
-/** The layer kinds (`ty`) the player draws: 3 null (a parent only), 4 shape. */
-export const kLayerKinds = [3, 4];
+// The layers and shapes kept are listed beside the app's check of an animation
+// against them, which sends an animation with anything else to the whole player.
+export { kLayerKinds, kLeftOutShapes } from '../../src/platform/lottie_features.ts';
 
-/** The shape items (`ty`) the player leaves out: the modifiers, gradients and strokes. */
-export const kLeftOutShapes = ['tm', 'pb', 'rp', 'rd', 'zz', 'op', 'ms', 'gf', 'gs', 'st'];
+/** Every Lottie file under `folder` (JSON with a frame rate and layers): [path from it, data]. */
+export function packagedAnimations(folder, root = folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return packagedAnimations(path, root);
+    if (!entry.name.endsWith('.json')) return [];
+    const data = JSON.parse(readFileSync(path, 'utf8'));
+    const isAnimation =
+      data !== null && typeof data === 'object' && 'fr' in data && 'layers' in data;
+    return isAnimation ? [[relative(root, path), data]] : [];
+  });
+}
+
+/**
+ * The precache leaves out the whole light player (the chunk the app fetches for
+ * an animation the trimmed one cannot draw) unless a packaged animation needs it.
+ */
+export function wholePlayerIgnores(publicDir) {
+  const allFit = packagedAnimations(publicDir).every(([, data]) => fitsTrimmedPlayer(data));
+  return allFit ? ['app/lottie_light.min-*.js'] : [];
+}
 
 /** The import the app's code names the player by. */
 const kImported = 'lottie-web/build/player/lottie_light';
