@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstFramePlugin } from './scripts/build/first_frame.mjs';
+import { lottiePlayerPlugin, wholePlayerIgnores } from './scripts/build/lottie_player.mjs';
 import { kPrecacheGlobs, kPrecacheIgnores } from './scripts/precache.mjs';
 
 function oneFileWorker(): Plugin {
@@ -22,6 +23,7 @@ export default defineConfig({
   base: './',
   build: { assetsDir: 'app', target: 'es2022' },
   plugins: [
+    lottiePlayerPlugin(),
     firstFramePlugin(),
     VitePWA({
       strategies: 'injectManifest',
@@ -56,7 +58,7 @@ export default defineConfig({
       includeManifestIcons: false,
       injectManifest: {
         globPatterns: kPrecacheGlobs,
-        globIgnores: kPrecacheIgnores,
+        globIgnores: [...kPrecacheIgnores, ...wholePlayerIgnores('public')],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // The plugin builds the worker as one file with an output option that
         // this bundler has renamed; the same request under its current name

@@ -9,8 +9,11 @@ import { servePublic, type PublicSite } from './harness';
 import { decodePng } from '../scripts/art/png.mjs';
 
 const kPublic = fileURLToPath(new URL('../public', import.meta.url));
-const kPlayer = fileURLToPath(
-  new URL('../node_modules/lottie-web/build/player/lottie_light.min.js', import.meta.url),
+// The player as the app ships it: its own chunk of the build.
+const kApp = fileURLToPath(new URL('../dist/app', import.meta.url));
+const kPlayer = join(
+  kApp,
+  readdirSync(kApp).find((name) => /^lottie_light-[\w-]+\.js$/.test(name)) ?? '',
 );
 
 function lottieFiles(dir: string): string[] {
@@ -35,7 +38,14 @@ beforeAll(async () => {
   // Any page of the server's origin, so the player can fetch the files.
   await page.goto(site.url + 'artwork-stage');
   await page.setContent('<div id="stage" style="width:256px;height:256px;background:#fff"></div>');
-  await page.addScriptTag({ path: kPlayer });
+  await page.route('**/lottie-player.js', (route) =>
+    route.fulfill({ path: kPlayer, contentType: 'text/javascript' }),
+  );
+  await page.addScriptTag({
+    type: 'module',
+    content: `import lottie from '${site.url}lottie-player.js'; window.lottie = lottie;`,
+  });
+  await page.waitForFunction(() => 'lottie' in window);
 });
 
 afterAll(() => site?.close());

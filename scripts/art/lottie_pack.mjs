@@ -19,17 +19,36 @@ function packTransform(transform) {
   );
 }
 
+// Whether a property is animated (its `a`) the player tells from its value alone.
+const withoutAnimatedFlag = (value) =>
+  value && typeof value === 'object' && 'k' in value && typeof value.a === 'number'
+    ? Object.fromEntries(Object.entries(value).filter(([key]) => key !== 'a'))
+    : value;
+
+const packProperties = (item) =>
+  Object.fromEntries(Object.entries(item).map(([key, value]) => [key, withoutAnimatedFlag(value)]));
+
+// A group's transform that moves nothing and keeps it opaque draws as no
+// transform at all (only a partial transform needs its opacity, see above).
+const isIdentityTransform = (item) =>
+  item.ty === 'tr' &&
+  Object.keys(item).every((key) => key === 'ty' || key === 'o') &&
+  item.o?.a === 0 &&
+  item.o.k === 100;
+
 function packShapes(items) {
-  return items.map((item) => {
-    if (item.ty === 'tr') return packTransform(item);
-    // A fill's rule matters to the player only when it is even-odd (2).
-    const rest = Object.fromEntries(
-      Object.entries(item).filter(
-        ([key, value]) => key !== 'nm' && !(item.ty === 'fl' && key === 'r' && value === 1),
-      ),
-    );
-    return rest.ty === 'gr' ? { ...rest, it: packShapes(rest.it) } : rest;
-  });
+  return items
+    .filter((item) => !isIdentityTransform(packTransform(item)))
+    .map((item) => {
+      if (item.ty === 'tr') return packProperties(packTransform(item));
+      // A fill's rule matters to the player only when it is even-odd (2).
+      const rest = Object.fromEntries(
+        Object.entries(item).filter(
+          ([key, value]) => key !== 'nm' && !(item.ty === 'fl' && key === 'r' && value === 1),
+        ),
+      );
+      return rest.ty === 'gr' ? { ...rest, it: packShapes(rest.it) } : packProperties(rest);
+    });
 }
 
 function packLayer(layer) {
@@ -37,12 +56,21 @@ function packLayer(layer) {
   for (const [key, value] of Object.entries(layer)) {
     // Names are for editors: parents are found by their index.
     if (key === 'nm' || kLayerDefaults[key] === value) continue;
-    out[key] = key === 'shapes' ? packShapes(value) : key === 'ks' ? packTransform(value) : value;
+    out[key] =
+      key === 'shapes'
+        ? packShapes(value)
+        : key === 'ks'
+          ? packProperties(packTransform(value))
+          : value;
   }
   return out;
 }
 
-/** `doc` without layer and shape names, layer fields at their default, or identity parts of transforms. */
+/**
+ * `doc` without layer and shape names, layer fields at their default, identity
+ * transforms of groups and identity parts of others, or the animated flags of
+ * properties.
+ */
 export function packForPlayer(doc) {
   return { ...doc, layers: doc.layers.map(packLayer) };
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { kLayerKinds, kLeftOutShapes } from '../build/lottie_player.mjs';
 import { posterSvg } from '../build/posters.mjs';
 import { kAnimations } from './animations.mjs';
 import { packForPlayer } from './lottie_pack.mjs';
@@ -13,6 +14,14 @@ function namesIn(value, found = []) {
   return found;
 }
 
+function shapeKinds(items, found = []) {
+  for (const item of items ?? []) {
+    found.push(item.ty);
+    shapeKinds(item.it, found);
+  }
+  return found;
+}
+
 describe.each(Object.entries(kAnimations))('%s animation, packed', (_name, make) => {
   const doc = make();
   const packed = packForPlayer(doc);
@@ -20,6 +29,15 @@ describe.each(Object.entries(kAnimations))('%s animation, packed', (_name, make)
   it('keeps no layer or shape names and is smaller', () => {
     expect(namesIn(packed.layers)).toEqual([]);
     expect(JSON.stringify(packed).length).toBeLessThan(JSON.stringify(doc).length);
+  });
+
+  it("has only the layers and shapes the app's player draws", () => {
+    expect(packed.assets ?? []).toEqual([]);
+    for (const layer of packed.layers) {
+      expect(kLayerKinds).toContain(layer.ty);
+      expect(layer.masksProperties ?? []).toEqual([]);
+      for (const kind of shapeKinds(layer.shapes)) expect(kLeftOutShapes).not.toContain(kind);
+    }
   });
 
   it('is drawn by the player exactly as the full document', async () => {

@@ -9,8 +9,9 @@ import { optimize } from 'svgo';
 // The largest box a packaged picture is shown in (the game's star, 48 CSS px)
 // at three device pixels a CSS pixel.
 const kShownPixels = 144;
-// Grids to try, coarsest first.
-const kScales = [10, 20, 40, 50];
+// Grids to try, coarsest first; the steps between them let a picture that fails
+// one grid take the next finer one instead of one twice as fine.
+const kScales = [10, 12, 14, 16, 18, 20, 22, 25, 28, 32, 36, 40, 45, 50, 60, 70, 80, 100];
 // A pixel changes visibly when a channel moves more than this (of 255).
 const kVisible = 32;
 // The share of changed pixels and the largest change always allowed.
@@ -43,9 +44,9 @@ function onFinerGrid(text, scale) {
   return `${grown}<g transform="scale(${scale}) translate(${-box[0]} ${-box[1]})">${body}</g></svg>`;
 }
 
-function pixels(svg) {
+function pixels(svg, width = kShownPixels) {
   return new Resvg(svg, {
-    fitTo: { mode: 'width', value: kShownPixels },
+    fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false },
   }).render().pixels;
 }
@@ -63,6 +64,16 @@ function distance(reference, svg) {
     largest = Math.max(largest, d);
   }
   return { share: changed / (drawn.length / 4), largest };
+}
+
+/**
+ * `svg` without the emoji sets' fill="none" on its root when every shape has a
+ * fill of its own: drawn the same, to the pixel, at the shown size and at four times it.
+ */
+function withoutRootFill(svg) {
+  const bare = svg.replace(/^(<svg[^>]*?) fill="none"/, '$1');
+  const same = (width) => Buffer.from(pixels(bare, width)).equals(Buffer.from(pixels(svg, width)));
+  return bare !== svg && same(kShownPixels) && same(4 * kShownPixels) ? bare : svg;
 }
 
 /** The picture `text` made small, with a credit comment. */
@@ -83,5 +94,5 @@ export function minifySvg(text, credit) {
       break;
     }
   }
-  return best.replace(/^(<svg[^>]*>)/, `$1<!-- ${credit} -->`);
+  return withoutRootFill(best).replace(/^(<svg[^>]*>)/, `$1<!-- ${credit} -->`);
 }

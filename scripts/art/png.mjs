@@ -1,8 +1,41 @@
 // SVG to small PNG files: rendered by resvg, then reduced to a palette of at
 // most 256 colours (with alpha), which keeps emoji-style art sharp at a
 // fraction of the size.
+import { crc32, deflateSync, inflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import UPNG from 'upng-js';
+
+/**
+ * `png` with its image data deflated again at zlib's best level when that is
+ * smaller: the same filtered rows, so the same pixels, in about a tenth fewer
+ * bytes for our pictures.
+ */
+export function deflatedBest(png) {
+  const chunks = [];
+  const data = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('latin1', at + 4, at + 8);
+    if (type === 'IDAT') data.push(png.subarray(at + 8, at + 8 + length));
+    if (type !== 'IDAT' || data.length === 1)
+      chunks.push({ type, body: png.subarray(at + 8, at + 8 + length) });
+    at += 12 + length;
+  }
+  const rows = inflateSync(Buffer.concat(data));
+  const packed = deflateSync(rows, { level: 9, memLevel: 9 });
+  if (packed.length >= data.reduce((sum, part) => sum + part.length, 0)) return png;
+  return Buffer.concat([
+    png.subarray(0, 8),
+    ...chunks.map(({ type, body }) => {
+      const content = Buffer.concat([Buffer.from(type, 'latin1'), type === 'IDAT' ? packed : body]);
+      const out = Buffer.alloc(content.length + 8);
+      out.writeUInt32BE(content.length - 4, 0);
+      content.copy(out, 4);
+      out.writeUInt32BE(crc32(content), content.length + 4);
+      return out;
+    }),
+  ]);
+}
 
 /**
  * Renders `svg` `width` pixels wide (height by its proportions) to PNG bytes.
@@ -18,7 +51,7 @@ export function renderPng(svg, width, { colors = 256, text = false } = {}) {
   }).render();
   const rgba = image.pixels;
   const buffer = rgba.buffer.slice(rgba.byteOffset, rgba.byteOffset + rgba.byteLength);
-  return Buffer.from(UPNG.encode([buffer], image.width, image.height, colors));
+  return deflatedBest(Buffer.from(UPNG.encode([buffer], image.width, image.height, colors)));
 }
 
 /** Width, height and RGBA pixels of PNG bytes (for checks). */

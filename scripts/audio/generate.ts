@@ -20,6 +20,7 @@ import { processTake } from '../../src/entities/voice_take';
 import { soundProblems } from '../audio_checks';
 import { encodeMp3, freeDecoders, kShippedBitrate, kShippedSampleRate } from './codecs';
 import { hasGeneratorMark, kGeneratorMark } from './generator_mark';
+import { withoutSilentTail } from './mp3_tail';
 import { compileVoice, speakKinyarwanda } from './kinyarwanda_voice';
 import { publishCredits, readCredits } from './voice_credits.mjs';
 import { readWav } from './wav';
@@ -59,7 +60,8 @@ try {
     mkdirSync(path.dirname(mp3), { recursive: true });
     // The word and the generator's mark alone: every byte of the tag is stored on the phone.
     const tag = { title: word, comment: kGeneratorMark };
-    writeFileSync(mp3, encodeMp3({ samples: take.samples, sampleRate: sound.sampleRate }, tag));
+    const encoded = encodeMp3({ samples: take.samples, sampleRate: sound.sampleRate }, tag);
+    writeFileSync(mp3, await withoutSilentTail(encoded));
     if (credits[`${file}/${slug}`]) {
       delete credits[`${file}/${slug}`];
       uncredited = true;

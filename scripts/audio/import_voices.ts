@@ -13,6 +13,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { processTake, type TakeRefusal } from '../../src/entities/voice_take';
 import { addressOf, readVoicePack, VoicePackError } from '../../src/platform/voice_pack';
 import { decodeSound, encodeMp3, freeDecoders, type SoundKind } from './codecs';
+import { withoutSilentTail } from './mp3_tail';
 import { publishCredits, readCredits } from './voice_credits.mjs';
 import { audioPath, kWords } from './words.mjs';
 
@@ -60,10 +61,8 @@ export async function importVoices(
           copyright: `${date} ${speaker}, ${licence}`,
           comment: `Recorded by ${speaker} on ${date}; licence ${licence}`,
         };
-        sounds.set(
-          address,
-          encodeMp3({ samples: take.samples, sampleRate: sound.sampleRate }, tag),
-        );
+        const encoded = encodeMp3({ samples: take.samples, sampleRate: sound.sampleRate }, tag);
+        sounds.set(address, await withoutSilentTail(encoded));
       } else {
         lines.push(`${name}: ${kRefusals[take.reason]}`);
       }

@@ -12,6 +12,8 @@ interface FakeItem {
   /** Every frame the view asked for, in order. */
   shown: number[];
   destroyed: boolean;
+  /** Set by the package's whole player; the app's trimmed one leaves it out. */
+  player?: 'whole';
   isLoaded: boolean;
   listeners: Record<string, () => void>;
   addEventListener(name: string, listener: () => void): void;
@@ -51,7 +53,29 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   },
 }));
 
+vi.mock('lottie-web/build/player/esm/lottie_light.min.js', async () => {
+  const trimmed = (await import('lottie-web/build/player/lottie_light')).default;
+  return {
+    default: {
+      loadAnimation(params: Record<string, unknown>) {
+        const load = trimmed.loadAnimation as unknown as (p: unknown) => FakeItem;
+        const item = load(params);
+        item.player = 'whole';
+        return item;
+      },
+    },
+  };
+});
+
+const kStroked = {
+  v: '5.7.0',
+  w: 100,
+  h: 50,
+  layers: [{ ty: 4, ks: {}, shapes: [{ ty: 'gr', it: [{ ty: 'st', w: { k: 2 } }] }] }],
+};
+
 const files: Record<string, string> = {
+  'assets/images/stroked.json': JSON.stringify(kStroked),
   'assets/images/icon.json': '{"v":"5.7.0","w":100,"h":50,"layers":[]}',
   'assets/images/broken.json': '{"v":"5.7.0",',
   'https://example.org/wave.json': '{"v":"5.7.0","w":100,"h":50,"layers":[]}',
@@ -275,6 +299,23 @@ describe('LottieView', () => {
     expect(box.hasAttribute('data-drawn')).toBe(false);
     act(() => item.listeners.DOMLoaded!());
     expect(box.hasAttribute('data-drawn')).toBe(true);
+  });
+
+  it("draws an animation with more than the app's own player draws by the whole player", async () => {
+    render(
+      <>
+        <LottieView path="assets/images/icon.json" />
+        <LottieView path="assets/images/stroked.json" />
+      </>,
+    );
+    await waitFor(() => expect(made).toHaveLength(2));
+    const byPath = (path: string) =>
+      made.find((item) => (item.params.container as Element).closest(`[data-lottie="${path}"]`));
+    expect(byPath('assets/images/icon.json')?.player).toBeUndefined();
+    expect(byPath('assets/images/stroked.json')?.player).toBe('whole');
+    expect(
+      (byPath('assets/images/stroked.json')?.params.animationData as typeof kStroked).layers,
+    ).toEqual(kStroked.layers);
   });
 
   it('marks a box whose web animation cannot be read, so its dots stop', async () => {

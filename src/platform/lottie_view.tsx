@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { LottiePlayer } from 'lottie-web';
 import { loadString } from './asset_bundle';
 import { debugLog } from './debug_log';
+import { fitsTrimmedPlayer } from './lottie_features';
 import { usePageActive } from './screen_stack';
 import { ChasingDots } from './chasing_dots';
 import { stillPage } from './entrances';
@@ -55,6 +56,21 @@ function loadPlayer(): Promise<LottiePlayer> {
       },
     );
   return player;
+}
+
+let wholePlayer: Promise<LottiePlayer> | null = null;
+
+// The package's whole light player, for an animation that asks for more than the
+// app's own trimmed player draws (see lottie_features); fetched only then.
+function loadWholePlayer(): Promise<LottiePlayer> {
+  wholePlayer ??= import('lottie-web/build/player/esm/lottie_light.min.js').then(
+    (module) => module.default,
+    (error: unknown) => {
+      wholePlayer = null;
+      throw error;
+    },
+  );
+  return wholePlayer;
 }
 
 let live = 0;
@@ -115,10 +131,16 @@ export function LottieView({
       debugLog(`Animation ${path} could not be shown`, error);
     };
 
-    const build = (lottie: LottiePlayer, text: string) => {
+    const build = (lottie: LottiePlayer, text: string, whole = false) => {
       try {
         // Parsed per view: the player writes into the data it is given.
         const animationData: unknown = JSON.parse(text);
+        if (!whole && !fitsTrimmedPlayer(animationData)) {
+          loadWholePlayer().then((player) => {
+            if (!gone) cancelBuild = queueBuild(() => build(player, text, true));
+          }, fail);
+          return;
+        }
         const animation = lottie.loadAnimation({
           container,
           renderer: 'svg',
