@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { svgPicture } from './svg_pictures';
+
+const kBear = readFileSync(
+  resolve(import.meta.dirname, '../../public/assets/pictures/bear.svg'),
+  'utf8',
+);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -9,7 +16,7 @@ describe('svgPicture', () => {
     const second = await svgPicture('assets/pictures/bear.svg');
     expect(first).toBeInstanceOf(SVGSVGElement);
     expect(first!.ownerDocument).toBe(document);
-    expect(first!.getAttribute('viewBox')).toBe('0 0 1280 1280');
+    expect(first!.getAttribute('viewBox')).toBe(/viewBox="([^"]+)"/.exec(kBear)![1]);
     expect(first!.querySelectorAll('path').length).toBeGreaterThan(0);
     expect(second).not.toBe(first);
     expect(second!.outerHTML).toBe(first!.outerHTML);
