@@ -177,6 +177,10 @@ describe('the first frame in index.html', () => {
       },
     });
     const { page } = app;
+    const posters: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/posters/')) posters.push(request.url());
+    });
     await page.waitForFunction(() =>
       document.getAnimations().every((a) => a.playState === 'finished'),
     );
@@ -206,6 +210,10 @@ describe('the first frame in index.html', () => {
     });
     expect(taken).toEqual({ kept: 0, shifts: 0 });
     expect((await page.screenshot()).equals(before)).toBe(true);
+    // The banner keeps the poster the page carries; its file is not in the build.
+    const banner = page.locator('.home__banner .lottie-view__poster');
+    expect(await banner.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/);
+    expect(posters.filter((url) => url.includes('icon.json'))).toEqual([]);
 
     // The app answers taps on the elements it took over.
     await page.getByRole('button', { name: kCardTitles[0], exact: true }).tap();

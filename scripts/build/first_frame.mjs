@@ -93,10 +93,15 @@ export function svgDataUri(svg) {
  * page itself, so the first paint holds it without waiting for any request.
  */
 export async function inlineFirstPoster(markup, posterOf) {
+  const src = firstPosterOf(markup);
+  return markup.replace(`src="${src}"`, `src="${svgDataUri(await posterOf(src))}"`);
+}
+
+/** The address of the first frame's poster fetched first, which the page carries. */
+export function firstPosterOf(markup) {
   const found = markup.match(/<img src="(posters\/[^"]+)"[^>]*fetchpriority="high"/);
   if (!found) throw new Error('The first frame has no poster fetched first');
-  const svg = await posterOf(found[1]);
-  return markup.replace(`src="${found[1]}"`, `src="${svgDataUri(svg)}"`);
+  return found[1];
 }
 
 export function styleHash(text) {
@@ -157,15 +162,16 @@ export function firstFramePlugin() {
           delete context.bundle[fileName];
           html = html.replace(tag, '');
         }
+        const markup = await withFirstFrameModule((module) => module.firstFrameMarkup());
+        // The app shows the poster the page carries (see the Lottie view), so
+        // it is not stored as a file as well.
+        delete context.bundle[firstPosterOf(markup)];
         const frame = moveStyleAttributes(
-          await inlineFirstPoster(
-            await withFirstFrameModule((module) => module.firstFrameMarkup()),
-            (src) => {
-              const found = packaged().find(({ path }) => posterPath(path) === src);
-              if (!found) throw new Error(`No animation for ${src}`);
-              return posterSvg(found.doc);
-            },
-          ),
+          await inlineFirstPoster(markup, (src) => {
+            const found = packaged().find(({ path }) => posterPath(path) === src);
+            if (!found) throw new Error(`No animation for ${src}`);
+            return posterSvg(found.doc);
+          }),
         );
         const style = `${sheet}${frame.css}`;
         const policy = /(http-equiv="Content-Security-Policy"\s+content="[^"]*style-src 'self')/;

@@ -33,7 +33,26 @@ export interface LottieViewProps {
  * addresses have none.
  */
 export function posterFor(path: string): string | null {
-  return /^(?:[a-z][a-z\d+.-]*:|\/\/)/i.test(path) ? null : `posters/${path}.svg`;
+  if (/^(?:[a-z][a-z\d+.-]*:|\/\/)/i.test(path)) return null;
+  return carriedPoster(path) ?? `posters/${path}.svg`;
+}
+
+// The page's first frame, written into index.html when the app is built, carries
+// the poster of its largest picture in itself, and the build stores it nowhere
+// else: the view keeps showing that picture. Read once, before the app's first
+// render replaces the first frame.
+let carried: Map<string, string> | null = null;
+
+function carriedPoster(path: string): string | undefined {
+  carried ??= new Map(
+    [...document.querySelectorAll('[data-lottie] > img.lottie-view__poster[src^="data:"]')].map(
+      (img) => [
+        img.parentElement?.getAttribute('data-lottie') ?? '',
+        img.getAttribute('src') ?? '',
+      ],
+    ),
+  );
+  return carried.get(path);
 }
 
 // The player is fetched when the first animation comes near the screen and the
