@@ -5,8 +5,8 @@ import { loadString } from './asset_bundle';
 import { debugLog } from './debug_log';
 import { usePageActive } from './screen_stack';
 import { ChasingDots } from './chasing_dots';
-import { stillPage } from './entrances';
-import { queueBuild, startClip, stopClip, type Clip } from './lottie_clock';
+import { idleMoment, stillPage } from './entrances';
+import { queueBuild, startClip, stopClip, untouchedStillPage, type Clip } from './lottie_clock';
 import './lottie_view.css';
 
 export interface LottieViewProps {
@@ -40,12 +40,16 @@ export function posterFor(path: string): string | null {
 let player: Promise<LottiePlayer> | null = null;
 
 // Two frames: the one in which the moves end and the one that shows the page at
-// rest, when the first card takes a tap; the player's download comes after them.
+// rest, when the first card takes a tap; then an idle moment with no finger on
+// the screen, so that the player's download and first run keep out of a tap
+// that comes as the page settles.
 const afterRestFrames = () =>
   new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
 
 function loadPlayer(): Promise<LottiePlayer> {
   player ??= afterRestFrames()
+    .then(() => idleMoment())
+    .then(untouchedStillPage)
     .then(() => import('lottie-web/build/player/lottie_light'))
     .then(
       (module) => module.default,
