@@ -6,6 +6,7 @@ import { debugLog } from './debug_log';
 import { usePageActive } from './screen_stack';
 import { ChasingDots } from './chasing_dots';
 import { idleMoment, stillPage } from './entrances';
+import { shelve, takeShelved, type Shelved } from './lottie_shelf';
 import { queueBuild, startClip, stopClip, untouchedStillPage, type Clip } from './lottie_clock';
 import './lottie_view.css';
 
@@ -24,6 +25,12 @@ export interface LottieViewProps {
    * own poster; the view places the picture in the box as the player will.
    */
   poster?: string;
+  /**
+   * Keep the drawn animation when the view leaves, for the next view of the same
+   * file, fit and alignment to put back instead of making it again (views that
+   * come and go with a scroll).
+   */
+  keep?: boolean;
 }
 
 /**
@@ -91,6 +98,7 @@ export function LottieView({
   class: cls,
   priority = false,
   poster: sheetView,
+  keep = false,
 }: LottieViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const stage = useRef<HTMLDivElement>(null);
@@ -106,6 +114,9 @@ export function LottieView({
     let onScreen = false;
     let asked = false;
     let cancelBuild = () => {};
+    const key = `${path} ${fit} ${align}`;
+    // A kept animation taken for this view and not yet put in its box.
+    let waiting: Shelved | null = null;
 
     const update = () => {
       if (!clip) return;
@@ -118,6 +129,9 @@ export function LottieView({
       box.setAttribute('data-failed', '');
       debugLog(`Animation ${path} could not be shown`, error);
     };
+
+    // Set on the element, outside the rendered attributes, so a render never drops it.
+    const drawn = () => box.setAttribute('data-drawn', '');
 
     const build = (lottie: LottiePlayer, text: string) => {
       try {
@@ -137,15 +151,30 @@ export function LottieView({
         fail(error);
         return;
       }
-      // Set on the element, outside the rendered attributes, so a render never drops it.
-      const drawn = () => box.setAttribute('data-drawn', '');
       if (clip.animation.isLoaded) drawn();
       else clip.animation.addEventListener('DOMLoaded', drawn);
       update();
     };
 
+    // A kept animation goes back in at its first frame, which the poster showed,
+    // and plays once the page is still, as a new one would.
+    const putBack = (shelved: Shelved) => {
+      waiting = null;
+      container.append(...Array.from(shelved.drawing.childNodes));
+      clip = { animation: shelved.animation, frame: 0, step: -1 };
+      clip.animation.goToAndStop(0, true);
+      drawn();
+      update();
+    };
+
     const ask = () => {
       asked = true;
+      waiting = keep ? takeShelved(key) : null;
+      if (waiting) {
+        const shelved = waiting;
+        cancelBuild = queueBuild(() => putBack(shelved));
+        return;
+      }
       // The file and the player's code are fetched once the page is still: the
       // player's first run is a long task of its own, and each request costs the
       // main thread a few milliseconds that the entrance's frames need.
@@ -159,7 +188,10 @@ export function LottieView({
 
     const near = new IntersectionObserver(
       (entries) => {
-        if (!asked && entries[entries.length - 1]?.isIntersecting) ask();
+        if (asked || !entries[entries.length - 1]?.isIntersecting) return;
+        // Asked once: a list's scroll no longer computes this box's reach.
+        near.disconnect();
+        ask();
       },
       // The scroll margin reaches past the edges of a scrolling list too.
       { rootMargin: kNear, scrollMargin: kNear } as IntersectionObserverInit,
@@ -184,7 +216,12 @@ export function LottieView({
       seen.disconnect();
       document.removeEventListener('visibilitychange', update);
       stopPage();
-      if (clip) {
+      if (waiting && shelve(key, waiting)) live -= 1;
+      if (clip && keep) {
+        stopClip(clip);
+        if (shelve(key, { animation: clip.animation, drawing: container })) live -= 1;
+        clip = null;
+      } else if (clip) {
         stopClip(clip);
         // Destroyed once the render that drops the view has taken its box off
         // the page: emptying the drawing while it is still on the page makes the
@@ -196,7 +233,7 @@ export function LottieView({
         live -= 1;
       }
     };
-  }, [path, fit, align, pageActive]);
+  }, [path, fit, align, keep, pageActive]);
 
   return (
     <div
