@@ -366,6 +366,23 @@ describe('LottieView', () => {
       expect(item.shown[resumedAt]).toBe((rested + 1) % item.totalFrames);
     }));
 
+  it('makes no animation while another page covers its own, and makes it once on top', async () => {
+    let stack: ScreenStack | null = null;
+    function Home() {
+      stack = useScreenStack();
+      return <LottieView path="assets/images/icon.json" />;
+    }
+    render(<ScreenStackView home={<Home />} />);
+    act(() =>
+      stack!.push({ title: 'Page', startColor: 0, endColor: 0, render: () => <p>page</p> }),
+    );
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(made).toEqual([]);
+    act(() => stack!.pop());
+    const item = await lastItem();
+    await waitFor(async () => expect(await advancing(item)).toBe(true));
+  });
+
   it('rests while another page covers its own', async () => {
     let stack: ScreenStack | null = null;
     function Home() {

@@ -117,6 +117,8 @@ export function LottieView({
     const key = `${path} ${fit} ${align}`;
     // A kept animation taken for this view and not yet put in its box.
     let waiting: Shelved | null = null;
+    // A build held back while another page covers this one.
+    let whenOnTop: (() => void) | null = null;
 
     const update = () => {
       if (!clip) return;
@@ -167,12 +169,21 @@ export function LottieView({
       update();
     };
 
+    // A covered page's animations are made once it is on top again: they would
+    // not play before, and their builds would fall in the frames of the page above.
+    const queue = (job: () => void) => {
+      cancelBuild = queueBuild(() => {
+        if (pageActive.value) job();
+        else whenOnTop = () => queue(job);
+      });
+    };
+
     const ask = () => {
       asked = true;
       waiting = keep ? takeShelved(key) : null;
       if (waiting) {
         const shelved = waiting;
-        cancelBuild = queueBuild(() => putBack(shelved));
+        queue(() => putBack(shelved));
         return;
       }
       // The file and the player's code are fetched once the page is still: the
@@ -181,7 +192,7 @@ export function LottieView({
       stillPage()
         .then(() => Promise.all([loadPlayer(), loadString(path)]))
         .then(([lottie, text]) => {
-          if (!gone) cancelBuild = queueBuild(() => build(lottie, text));
+          if (!gone) queue(() => build(lottie, text));
         })
         .catch(fail);
     };
@@ -205,7 +216,11 @@ export function LottieView({
     seen.observe(box);
     document.addEventListener('visibilitychange', update);
     const stopPage = effect(() => {
-      void pageActive.value;
+      if (pageActive.value && whenOnTop) {
+        const job = whenOnTop;
+        whenOnTop = null;
+        job();
+      }
       update();
     });
 
