@@ -5,7 +5,7 @@ import { HeaderController } from '../controllers/header_controller';
 import { useRegistry, type Registry } from '../platform/registry';
 import { useScreenStack } from '../platform/screen_stack';
 import { LottieView } from '../platform/lottie_view';
-import { idleMoment, movesEnded } from '../platform/entrances';
+import { movesEnded } from '../platform/entrances';
 import { CategoryCard, CategoryCardView } from '../widgets/category_card';
 import { hideBroken } from '../widgets/category_card';
 import { makeCatalogue } from './catalogue';
@@ -115,14 +115,10 @@ function CardSlot({
           return;
         }
         // A card coming near but not yet in view waits for the entrances of those
-        // in view to end, so that it is not built in their frames, and then for an
-        // idle moment of its own, so that the cards below are built one at a
-        // time and not in the frame in which the first card comes to rest.
-        void movesEnded()
-          .then(() => idleMoment())
-          .then(() => {
-            if (!gone) setNear(latest);
-          });
+        // in view to end, so that it is not built in their frames.
+        void movesEnded().then(() => {
+          if (!gone) setNear(latest);
+        });
       },
       { root: root.current, rootMargin: kReach },
     );
