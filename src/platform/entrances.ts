@@ -109,6 +109,26 @@ if (typeof addEventListener === 'function') {
   });
 }
 
+// Fingers on the screen now: a touch that has not lifted may still become a
+// scroll or a tap, so work that can wait does not start under it.
+let fingers = 0;
+const liftWaiters: (() => void)[] = [];
+if (typeof addEventListener === 'function') {
+  const count = (event: TouchEvent) => {
+    fingers = event.touches.length;
+    if (fingers === 0) liftWaiters.splice(0).forEach((done) => done());
+  };
+  for (const type of ['touchstart', 'touchend', 'touchcancel'] as const) {
+    addEventListener(type, count, { capture: true, passive: true });
+  }
+}
+
+/** Resolves once no finger is on the screen (at once when none is). */
+export function fingersLifted(): Promise<void> {
+  if (fingers === 0) return Promise.resolve();
+  return new Promise((done) => liftWaiters.push(done));
+}
+
 /** Whether a list has scrolled within the last moment (a scroll counts as a move until it rests). */
 export function scrolling(): boolean {
   return performance.now() - lastScroll < kScrollRestMs;
@@ -134,4 +154,13 @@ export async function movesEnded(): Promise<void> {
   for (let moves = movesNow(); moves.length > 0; moves = movesNow()) {
     await Promise.allSettled(moves.map((animation) => animation.finished));
   }
+}
+
+/** Resolves at a moment the main thread is idle, or after `timeoutMs` at the latest. */
+export function idleMoment(timeoutMs = 1000): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => done(), { timeout: timeoutMs });
+    } else setTimeout(done, 0);
+  });
 }

@@ -1,12 +1,14 @@
 import type { AnimationItem } from 'lottie-web';
-import { movesNow, scrolling, stillPage } from './entrances';
+import { fingersLifted, movesNow, scrolling, stillPage } from './entrances';
 
 // When the Lottie view's animations are built and stepped. Two rules keep their
 // work off the frames in which the page moves (entrances, page transitions,
 // tile turns and scrolls, which the compositor runs but each frame of which a
 // long task or a restyle on the main thread can still delay):
 // - an animation is built (its file parsed, its SVG made) only once nothing moves
-//   on the page, and one at a time, each in a task of its own after a frame;
+//   on the page and no finger is on it (a touch may be the start of a scroll or
+//   a tap, whose frames a build would hold up), one at a time, each in a task of
+//   its own after a frame;
 // - while something moves, playing animations step at a third of their rate.
 
 /** A playing animation, stepped by the shared clock below. */
@@ -65,10 +67,20 @@ export function stopClip(clip: Clip): void {
 const builds: (() => void)[] = [];
 let building = false;
 
+/** Resolves once nothing moves on the page and no finger is on the screen. */
+export async function untouchedStillPage(): Promise<void> {
+  for (;;) {
+    await stillPage();
+    await fingersLifted();
+    // Lifting a finger can start a move (a fling, a page opened by a tap).
+    if (movesNow().length === 0 && !scrolling()) return;
+  }
+}
+
 async function buildNext(): Promise<void> {
   // A job queued while the page was still waits again if it has started moving
-  // (a scroll, a tap that opens a page) since.
-  await stillPage();
+  // (a scroll, a tap that opens a page) or a finger has come down since.
+  await untouchedStillPage();
   const job = builds.shift();
   if (!job) {
     building = false;

@@ -342,6 +342,33 @@ describe('LottieView', () => {
     expect(liveLottieCount()).toBe(start);
   });
 
+  it('puts a kept animation back into the next view of its file instead of making it again', async () => {
+    const start = liveLottieCount();
+    const first = render(<LottieView path="assets/images/icon.json" keep />);
+    const item = await lastItem();
+    const drawing = document.createElement('i');
+    (item.params.container as HTMLElement).append(drawing);
+    item.shown.length = 0;
+    first.unmount();
+    await Promise.resolve();
+    expect(item.destroyed).toBe(false);
+    expect(liveLottieCount()).toBe(start + 1);
+
+    // Another fit is another drawing: made anew.
+    const other = render(<LottieView path="assets/images/icon.json" fit="cover" keep />);
+    await waitFor(() => expect(made.length).toBe(2));
+    other.unmount();
+
+    const second = render(<LottieView path="assets/images/icon.json" keep />);
+    const box = second.container.querySelector('.lottie-view')!;
+    await waitFor(() => expect(box.hasAttribute('data-drawn')).toBe(true));
+    expect(made.length).toBe(2);
+    expect(box.querySelector('.lottie-view__stage')!.contains(drawing)).toBe(true);
+    // Back at the first frame, the one its poster showed.
+    expect(item.shown[0]).toBe(0);
+    expect(liveLottieCount()).toBe(start + 2);
+  });
+
   it('makes no animation when it leaves before the file arrives', async () => {
     const start = liveLottieCount();
     const view = render(<LottieView path="assets/images/icon.json" />);
@@ -379,6 +406,23 @@ describe('LottieView', () => {
       const rested = item.shown[resumedAt - 1]!;
       expect(item.shown[resumedAt]).toBe((rested + 1) % item.totalFrames);
     }));
+
+  it('makes no animation while another page covers its own, and makes it once on top', async () => {
+    let stack: ScreenStack | null = null;
+    function Home() {
+      stack = useScreenStack();
+      return <LottieView path="assets/images/icon.json" />;
+    }
+    render(<ScreenStackView home={<Home />} />);
+    act(() =>
+      stack!.push({ title: 'Page', startColor: 0, endColor: 0, render: () => <p>page</p> }),
+    );
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(made).toEqual([]);
+    act(() => stack!.pop());
+    const item = await lastItem();
+    await waitFor(async () => expect(await advancing(item)).toBe(true));
+  });
 
   it('rests while another page covers its own', async () => {
     let stack: ScreenStack | null = null;

@@ -4,10 +4,12 @@ import type { LottiePlayer } from 'lottie-web';
 import { loadString } from './asset_bundle';
 import { debugLog } from './debug_log';
 import { fitsTrimmedPlayer } from './lottie_features';
+import { aspectFor, posterFor } from './lottie_posters';
 import { usePageActive } from './screen_stack';
 import { ChasingDots } from './chasing_dots';
-import { stillPage } from './entrances';
-import { queueBuild, startClip, stopClip, type Clip } from './lottie_clock';
+import { idleMoment, stillPage } from './entrances';
+import { shelve, takeShelved, type Shelved } from './lottie_shelf';
+import { queueBuild, startClip, stopClip, untouchedStillPage, type Clip } from './lottie_clock';
 import './lottie_view.css';
 
 export interface LottieViewProps {
@@ -25,34 +27,12 @@ export interface LottieViewProps {
    * own poster; the view places the picture in the box as the player will.
    */
   poster?: string;
-}
-
-/**
- * The poster of a packaged animation: its first frame as a picture, made when the
- * app is built (`posters/` + the animation's path + `.svg`). Animations at web
- * addresses have none.
- */
-export function posterFor(path: string): string | null {
-  if (/^(?:[a-z][a-z\d+.-]*:|\/\/)/i.test(path)) return null;
-  return carriedPoster(path) ?? `posters/${path}.svg`;
-}
-
-// The page's first frame, written into index.html when the app is built, carries
-// the poster of its largest picture in itself, and the build stores it nowhere
-// else: the view keeps showing that picture. Read once, before the app's first
-// render replaces the first frame.
-let carried: Map<string, string> | null = null;
-
-function carriedPoster(path: string): string | undefined {
-  carried ??= new Map(
-    [...document.querySelectorAll('[data-lottie] > img.lottie-view__poster[src^="data:"]')].map(
-      (img) => [
-        img.parentElement?.getAttribute('data-lottie') ?? '',
-        img.getAttribute('src') ?? '',
-      ],
-    ),
-  );
-  return carried.get(path);
+  /**
+   * Keep the drawn animation when the view leaves, for the next view of the same
+   * file, fit and alignment to put back instead of making it again (views that
+   * come and go with a scroll).
+   */
+  keep?: boolean;
 }
 
 // The player is fetched when the first animation comes near the screen and the
@@ -60,12 +40,16 @@ function carriedPoster(path: string): string | undefined {
 let player: Promise<LottiePlayer> | null = null;
 
 // Two frames: the one in which the moves end and the one that shows the page at
-// rest, when the first card takes a tap; the player's download comes after them.
+// rest, when the first card takes a tap; then an idle moment with no finger on
+// the screen, so that the player's download and first run keep out of a tap
+// that comes as the page settles.
 const afterRestFrames = () =>
   new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
 
 function loadPlayer(): Promise<LottiePlayer> {
   player ??= afterRestFrames()
+    .then(() => idleMoment())
+    .then(untouchedStillPage)
     .then(() => import('lottie-web/build/player/lottie_light'))
     .then(
       (module) => module.default,
@@ -99,11 +83,6 @@ export function liveLottieCount(): number {
   return live;
 }
 
-export function aspectFor(fit: 'contain' | 'cover', align: 'center' | 'top'): string {
-  const y = align === 'top' ? 'YMin' : 'YMid';
-  return fit === 'cover' ? `xMid${y} slice` : `xMid${y} meet`;
-}
-
 // An animation is fetched and built when its box comes within this reach of the screen.
 const kNear = '50% 0px';
 
@@ -122,6 +101,7 @@ export function LottieView({
   class: cls,
   priority = false,
   poster: sheetView,
+  keep = false,
 }: LottieViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const stage = useRef<HTMLDivElement>(null);
@@ -137,6 +117,11 @@ export function LottieView({
     let onScreen = false;
     let asked = false;
     let cancelBuild = () => {};
+    const key = `${path} ${fit} ${align}`;
+    // A kept animation taken for this view and not yet put in its box.
+    let waiting: Shelved | null = null;
+    // A build held back while another page covers this one.
+    let whenOnTop: (() => void) | null = null;
 
     const update = () => {
       if (!clip) return;
@@ -150,13 +135,16 @@ export function LottieView({
       debugLog(`Animation ${path} could not be shown`, error);
     };
 
+    // Set on the element, outside the rendered attributes, so a render never drops it.
+    const drawn = () => box.setAttribute('data-drawn', '');
+
     const build = (lottie: LottiePlayer, text: string, whole = false) => {
       try {
         // Parsed per view: the player writes into the data it is given.
         const animationData: unknown = JSON.parse(text);
         if (!whole && !fitsTrimmedPlayer(animationData)) {
           loadWholePlayer().then((player) => {
-            if (!gone) cancelBuild = queueBuild(() => build(player, text, true));
+            if (!gone) queue(() => build(player, text, true));
           }, fail);
           return;
         }
@@ -174,22 +162,46 @@ export function LottieView({
         fail(error);
         return;
       }
-      // Set on the element, outside the rendered attributes, so a render never drops it.
-      const drawn = () => box.setAttribute('data-drawn', '');
       if (clip.animation.isLoaded) drawn();
       else clip.animation.addEventListener('DOMLoaded', drawn);
       update();
     };
 
+    // A kept animation goes back in at its first frame, which the poster showed,
+    // and plays once the page is still, as a new one would.
+    const putBack = (shelved: Shelved) => {
+      waiting = null;
+      container.append(...Array.from(shelved.drawing.childNodes));
+      clip = { animation: shelved.animation, frame: 0, step: -1 };
+      clip.animation.goToAndStop(0, true);
+      drawn();
+      update();
+    };
+
+    // A covered page's animations are made once it is on top again: they would
+    // not play before, and their builds would fall in the frames of the page above.
+    const queue = (job: () => void) => {
+      cancelBuild = queueBuild(() => {
+        if (pageActive.value) job();
+        else whenOnTop = () => queue(job);
+      });
+    };
+
     const ask = () => {
       asked = true;
+      waiting = keep ? takeShelved(key) : null;
+      if (waiting) {
+        const shelved = waiting;
+        queue(() => putBack(shelved));
+        return;
+      }
       // The file and the player's code are fetched once the page is still: the
       // player's first run is a long task of its own, and each request costs the
       // main thread a few milliseconds that the entrance's frames need.
       stillPage()
         .then(() => Promise.all([loadPlayer(), loadString(path)]))
         .then(([lottie, text]) => {
-          if (!gone) cancelBuild = queueBuild(() => build(lottie, text));
+          if (!gone) queue(() => build(lottie, text));
         })
         .catch(fail);
     };
@@ -199,8 +211,8 @@ export function LottieView({
     const near = new IntersectionObserver(
       (entries) => {
         if (asked || !entries[entries.length - 1]?.isIntersecting) return;
-        ask();
         near.disconnect();
+        ask();
       },
       // The scroll margin reaches past the edges of a scrolling list too.
       { rootMargin: kNear, scrollMargin: kNear } as IntersectionObserverInit,
@@ -215,8 +227,14 @@ export function LottieView({
     // A covered page does not move under the page on top, so the view keeps its
     // last answer and is not watched meanwhile.
     const stopPage = effect(() => {
-      if (pageActive.value) seen.observe(box);
-      else seen.disconnect();
+      if (pageActive.value) {
+        seen.observe(box);
+        if (whenOnTop) {
+          const job = whenOnTop;
+          whenOnTop = null;
+          job();
+        }
+      } else seen.disconnect();
       update();
     });
 
@@ -227,7 +245,12 @@ export function LottieView({
       seen.disconnect();
       document.removeEventListener('visibilitychange', update);
       stopPage();
-      if (clip) {
+      if (waiting && shelve(key, waiting)) live -= 1;
+      if (clip && keep) {
+        stopClip(clip);
+        if (shelve(key, { animation: clip.animation, drawing: container })) live -= 1;
+        clip = null;
+      } else if (clip) {
         stopClip(clip);
         // Destroyed once the render that drops the view has taken its box off
         // the page: emptying the drawing while it is still on the page makes the
@@ -239,7 +262,7 @@ export function LottieView({
         live -= 1;
       }
     };
-  }, [path, fit, align, pageActive]);
+  }, [path, fit, align, keep, pageActive]);
 
   return (
     <div

@@ -80,6 +80,7 @@ export function CategoryCardView({
                   fit="contain"
                   class="category-card__preview-media"
                   poster={previewPoster?.(item.path)}
+                  keep
                 />
               ) : (
                 <img
