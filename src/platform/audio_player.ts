@@ -1,6 +1,6 @@
 // The tile's audio player: one <audio> element per tile. This is the only module
 // that touches HTMLAudioElement; tiles see the small WordPlayer interface.
-import { movesEnded, stillPage } from './entrances';
+import { holdStill, movesEnded, stillPage } from './entrances';
 import { warmSound } from './sound_cache';
 import { playableAddress } from './voice_revisions';
 
@@ -66,6 +66,23 @@ function scheduleWhenIdle(run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+// From the finger going down on a speaker until its word sounds (or its load
+// ends without a press), the work that waits for a still page waits for the
+// word: every step of the element's load is a main-thread task that would queue
+// behind a picture or an animation being built (about 20 ms each on a slow phone).
+const kStartEvents = ['playing', 'canplaythrough', 'error', 'emptied'] as const;
+const kStartHoldMs = 1000;
+
+function started(audio: HTMLAudioElement): Promise<void> {
+  return new Promise((done) => {
+    const end = () => {
+      kStartEvents.forEach((type) => audio.removeEventListener(type, end));
+      done();
+    };
+    kStartEvents.forEach((type) => audio.addEventListener(type, end));
+  });
+}
+
 function mediaError(audio: HTMLAudioElement): Error {
   const code = audio.error?.code ?? 0;
   const detail = audio.error?.message || 'unknown';
@@ -103,6 +120,12 @@ export function createWordPlayer(): LoadableWordPlayer {
       // A malformed address fails again, and is logged, on the press.
     }
   };
+  let holding = false;
+  const holdUntilStarted = () => {
+    if (holding) return;
+    holding = true;
+    void holdStill(started(audio), kStartHoldMs).then(() => (holding = false));
+  };
   const cancelIdlePreload = () => {
     cancelPreload?.();
     cancelPreload = null;
@@ -113,6 +136,7 @@ export function createWordPlayer(): LoadableWordPlayer {
       if (isReleased) return Promise.reject(new Error('player released'));
       cancelIdlePreload();
       mark(kPlayRequestMark, url);
+      holdUntilStarted();
       try {
         const address = resolve(url);
         if (audio.src !== address) {
@@ -149,20 +173,20 @@ export function createWordPlayer(): LoadableWordPlayer {
       void movesEnded().then(() => {
         if (cancelled) return;
         cancelIdle = scheduleWhenIdle(() => {
-          cancelPreload = null;
-          if (isReleased || audio.getAttribute('src')) return;
-          // Keeping the sound for offline use costs the main thread a little (the
-          // cache's bookkeeping): it waits until the tiles have flipped in.
+          // A list still scrolling or another tile's word starting comes first.
           void stillPage().then(() => {
-            if (!isReleased) void warmSound(url);
+            if (cancelled || isReleased || audio.getAttribute('src')) return;
+            cancelPreload = null;
+            void warmSound(url);
+            loadAhead(url);
           });
-          loadAhead(url);
         });
       });
     },
     prepare(url) {
       if (isReleased) return;
       cancelIdlePreload();
+      holdUntilStarted();
       loadAhead(url);
     },
     load(url) {

@@ -114,17 +114,47 @@ export function scrolling(): boolean {
   return performance.now() - lastScroll < kScrollRestMs;
 }
 
+// What keeps the page from counting as still besides its moves: a word the
+// child asked for, until it sounds. Each step of the media element's load is a
+// main-thread task that would otherwise queue behind a picture or an animation
+// being built.
+const holds = new Set<Promise<void>>();
+
 /**
- * Resolves once nothing moves on the page: no entrance, transition or turn runs
- * and no list has scrolled for a moment (at once when the page is still).
- * Work that can wait (building animations, fetching sounds ahead) waits for it,
- * so it stays off the frames in which the page moves.
+ * The page does not count as still until `until` settles, or `maxMs` has passed;
+ * resolves when the hold ends.
+ */
+export function holdStill(until: Promise<unknown>, maxMs: number): Promise<void> {
+  let timer = 0;
+  const hold = Promise.race([
+    until.then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>((done) => (timer = window.setTimeout(done, maxMs))),
+  ]).then(() => {
+    clearTimeout(timer);
+    holds.delete(hold);
+  });
+  holds.add(hold);
+  return hold;
+}
+
+/**
+ * Resolves once nothing moves on the page: no entrance, transition or turn runs,
+ * no list has scrolled for a moment and no word is starting (at once when the
+ * page is still). Work that can wait (building animations, fetching sounds
+ * ahead) waits for it, so it stays off the frames in which the page moves.
  */
 export async function stillPage(): Promise<void> {
   for (;;) {
+    if (holds.size > 0) {
+      await Promise.all(holds);
+      continue;
+    }
     await movesEnded();
     const rest = lastScroll + kScrollRestMs - performance.now();
-    if (rest <= 0 && movesNow().length === 0) return;
+    if (rest <= 0 && movesNow().length === 0 && holds.size === 0) return;
     await new Promise((done) => setTimeout(done, Math.max(0, rest)));
   }
 }
