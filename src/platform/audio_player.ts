@@ -1,6 +1,6 @@
 // The tile's audio player: one <audio> element per tile. This is the only module
 // that touches HTMLAudioElement; tiles see the small WordPlayer interface.
-import { holdStill, movesEnded, stillPage } from './entrances';
+import { holdStill, stillPage } from './entrances';
 import { warmSound } from './sound_cache';
 import { playableAddress } from './voice_revisions';
 
@@ -50,20 +50,40 @@ function mark(name: string, url: string): void {
   performance.mark(name, { detail: url });
 }
 
-// Preloading waits for the tiles' flip-in and the page's transition to end, then
-// for an idle moment (2 s at the most), so that a grid of tiles asks for the
-// pictures the child sees first before its sounds, and making its media players
-// (5 to 15 ms each on a slow phone) does not take the frames of the page's first
-// second: loading them within 200 ms of the page's rest made the flip-in drop a
-// third more frames. A press before then loads its word when the finger goes
-// down on the speaker.
-function scheduleWhenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 200);
-  return () => clearTimeout(id);
+// A tile's word is loaded ahead once the page the child sees is still (after
+// the tiles' flip-in and the page's transition; the covered home's cards may
+// still be rising), one word per frame in the order the tiles were made, each
+// in a task of its own just after a frame: making a media player costs 5 to 15
+// ms on a slow phone, and eight made at once took the frames of the page's
+// first second. A press before then loads its word when the finger goes down
+// on the speaker.
+const preloads: (() => void)[] = [];
+let preloading = false;
+
+function preloadNext(): void {
+  preloading = true;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void stillPage(true).then(() => {
+        const job = preloads.shift();
+        if (!job) {
+          preloading = false;
+          return;
+        }
+        job();
+        preloadNext();
+      });
+    }, 0),
+  );
+}
+
+function queuePreload(job: () => void): () => void {
+  preloads.push(job);
+  if (!preloading) preloadNext();
+  return () => {
+    const index = preloads.indexOf(job);
+    if (index >= 0) preloads.splice(index, 1);
+  };
 }
 
 // From the finger going down on a speaker until its word sounds (or its load
@@ -164,23 +184,11 @@ export function createWordPlayer(): LoadableWordPlayer {
     preload(url) {
       if (isReleased || audio.getAttribute('src')) return;
       cancelIdlePreload();
-      let cancelled = false;
-      let cancelIdle: (() => void) | null = null;
-      cancelPreload = () => {
-        cancelled = true;
-        cancelIdle?.();
-      };
-      void movesEnded().then(() => {
-        if (cancelled) return;
-        cancelIdle = scheduleWhenIdle(() => {
-          // A list still scrolling or another tile's word starting comes first.
-          void stillPage().then(() => {
-            if (cancelled || isReleased || audio.getAttribute('src')) return;
-            cancelPreload = null;
-            void warmSound(url);
-            loadAhead(url);
-          });
-        });
+      cancelPreload = queuePreload(() => {
+        cancelPreload = null;
+        if (isReleased || audio.getAttribute('src')) return;
+        void warmSound(url);
+        loadAhead(url);
       });
     },
     prepare(url) {

@@ -93,10 +93,22 @@ function isMove(animation: Animation): boolean {
   );
 }
 
-/** The page's moves going on now: entrances, page transitions, turns (not the endless loading dots). */
-export function movesNow(): Animation[] {
+// A page under the one on top is kept but not seen: the home's cards that a
+// scroll brought in still rise there for a second after a page covered them.
+function onCoveredPage(animation: Animation): boolean {
+  const target = (animation.effect as KeyframeEffect | null)?.target;
+  return target instanceof Element && target.closest('.screen-page--covered') !== null;
+}
+
+/**
+ * The page's moves going on now: entrances, page transitions, turns (not the
+ * endless loading dots); with `seenOnly`, not those on a covered page.
+ */
+export function movesNow(seenOnly = false): Animation[] {
   if (typeof document.getAnimations !== 'function') return [];
-  return document.getAnimations().filter(isMove);
+  return document
+    .getAnimations()
+    .filter((animation) => isMove(animation) && !(seenOnly && onCoveredPage(animation)));
 }
 
 // A scroll counts as a move until it has rested this long.
@@ -143,25 +155,26 @@ export function holdStill(until: Promise<unknown>, maxMs: number): Promise<void>
 /**
  * Resolves once nothing moves on the page: no entrance, transition or turn runs,
  * no list has scrolled for a moment and no word is starting (at once when the
- * page is still). Work that can wait (building animations, fetching sounds
- * ahead) waits for it, so it stays off the frames in which the page moves.
+ * page is still); with `seenOnly`, a covered page's moves do not count. Work
+ * that can wait (building animations, fetching sounds ahead) waits for it, so
+ * it stays off the frames in which the page moves.
  */
-export async function stillPage(): Promise<void> {
+export async function stillPage(seenOnly = false): Promise<void> {
   for (;;) {
     if (holds.size > 0) {
       await Promise.all(holds);
       continue;
     }
-    await movesEnded();
+    await movesEnded(seenOnly);
     const rest = lastScroll + kScrollRestMs - performance.now();
-    if (rest <= 0 && movesNow().length === 0 && holds.size === 0) return;
+    if (rest <= 0 && movesNow(seenOnly).length === 0 && holds.size === 0) return;
     await new Promise((done) => setTimeout(done, Math.max(0, rest)));
   }
 }
 
 /** Resolves once no entrance, transition or turn runs on the page (scrolling aside). */
-export async function movesEnded(): Promise<void> {
-  for (let moves = movesNow(); moves.length > 0; moves = movesNow()) {
+export async function movesEnded(seenOnly = false): Promise<void> {
+  for (let moves = movesNow(seenOnly); moves.length > 0; moves = movesNow(seenOnly)) {
     await Promise.allSettled(moves.map((animation) => animation.finished));
   }
 }
