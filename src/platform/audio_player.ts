@@ -11,7 +11,7 @@ export interface WordPlayer {
   onComplete(cb: () => void): void;
   /** `cb` runs when the source cannot be loaded or played after the request was made. */
   onError(cb: (error: unknown) => void): void;
-  /** Starts loading the sound ahead of the first press, at the page's next idle moment. */
+  /** Starts loading the sound ahead of the first press, once the page is still (one word a frame). */
   preload(url: string): void;
   /** Starts loading the sound now: the finger is down on the speaker, its press is coming. */
   prepare(url: string): void;
@@ -53,17 +53,38 @@ function mark(name: string, url: string): void {
 // A tile's word is loaded ahead once the page the child sees is still (after
 // the tiles' flip-in and the page's transition; the covered home's cards may
 // still be rising), one word per frame in the order the tiles were made, each
-// in a task of its own just after a frame: making a media player costs 5 to 15
-// ms on a slow phone, and eight made at once took the frames of the page's
-// first second. A press before then loads its word when the finger goes down
-// on the speaker.
+// in an idle moment after a frame that leaves room for making its media player
+// (5 to 15 ms on a slow phone; eight made at once took the frames of the page's
+// first second), or after 2 s without one. A press before then loads its word
+// when the finger goes down on the speaker.
+const kPreloadRoomMs = 10;
+const kPreloadWaitMs = 2000;
 const preloads: (() => void)[] = [];
 let preloading = false;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  const started = performance.now();
+  const wait = (): void => {
+    const left = kPreloadWaitMs - (performance.now() - started);
+    requestIdleCallback(
+      (deadline) => {
+        if (deadline.didTimeout || deadline.timeRemaining() >= kPreloadRoomMs) run();
+        else wait();
+      },
+      { timeout: Math.max(0, left) },
+    );
+  };
+  wait();
+}
 
 function preloadNext(): void {
   preloading = true;
   requestAnimationFrame(() =>
-    setTimeout(() => {
+    whenIdle(() => {
       void stillPage(true).then(() => {
         const job = preloads.shift();
         if (!job) {
@@ -73,7 +94,7 @@ function preloadNext(): void {
         job();
         preloadNext();
       });
-    }, 0),
+    }),
   );
 }
 
@@ -87,13 +108,13 @@ function queuePreload(job: () => void): () => void {
 }
 
 // From the finger going down on a speaker until its word sounds (or its load
-// ends without a press), the work that waits for a still page waits for the
+// ends without a press, or it fails), the work that waits for a still page waits for the
 // word: every step of the element's load is a main-thread task that would queue
 // behind a picture or an animation being built (about 20 ms each on a slow phone).
 const kStartEvents = ['playing', 'canplaythrough', 'error', 'emptied'] as const;
 const kStartHoldMs = 1000;
 
-function started(audio: HTMLAudioElement): Promise<void> {
+function soundingOrLoaded(audio: HTMLAudioElement): Promise<void> {
   return new Promise((done) => {
     const end = () => {
       kStartEvents.forEach((type) => audio.removeEventListener(type, end));
@@ -140,12 +161,6 @@ export function createWordPlayer(): LoadableWordPlayer {
       // A malformed address fails again, and is logged, on the press.
     }
   };
-  let holding = false;
-  const holdUntilStarted = () => {
-    if (holding) return;
-    holding = true;
-    void holdStill(started(audio), kStartHoldMs).then(() => (holding = false));
-  };
   const cancelIdlePreload = () => {
     cancelPreload?.();
     cancelPreload = null;
@@ -156,7 +171,6 @@ export function createWordPlayer(): LoadableWordPlayer {
       if (isReleased) return Promise.reject(new Error('player released'));
       cancelIdlePreload();
       mark(kPlayRequestMark, url);
-      holdUntilStarted();
       try {
         const address = resolve(url);
         if (audio.src !== address) {
@@ -170,7 +184,12 @@ export function createWordPlayer(): LoadableWordPlayer {
           // for the element to load its start anew.
           audio.currentTime = 0;
         }
-        return audio.play();
+        const wasPaused = audio.paused;
+        const played = audio.play();
+        // A word playing already just starts again: nothing to wait for.
+        if (wasPaused)
+          void holdStill(Promise.race([soundingOrLoaded(audio), played]), kStartHoldMs);
+        return played;
       } catch (error) {
         return Promise.reject(error);
       }
@@ -187,14 +206,18 @@ export function createWordPlayer(): LoadableWordPlayer {
       cancelPreload = queuePreload(() => {
         cancelPreload = null;
         if (isReleased || audio.getAttribute('src')) return;
-        void warmSound(url);
         loadAhead(url);
+        // Keeping the sound for offline use costs the main thread a little (the
+        // cache's bookkeeping): it waits until the covered pages have come to rest too.
+        void stillPage().then(() => {
+          if (!isReleased) void warmSound(url);
+        });
       });
     },
     prepare(url) {
       if (isReleased) return;
       cancelIdlePreload();
-      holdUntilStarted();
+      void holdStill(soundingOrLoaded(audio), kStartHoldMs);
       loadAhead(url);
     },
     load(url) {
