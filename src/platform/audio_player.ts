@@ -240,6 +240,8 @@ export function createWordPlayer(): LoadableWordPlayer {
         audio.addEventListener('error', failed);
         audio.preload = 'auto';
         void warmSound(url);
+        // A word loaded for the game's next round is one the child is about to hear.
+        void holdStill(soundingOrLoaded(audio), kStartHoldMs);
         try {
           setSource(url);
         } catch (error) {
