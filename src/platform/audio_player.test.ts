@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWordPlayer, kPlayingMark, kPlayRequestMark, liveWordPlayers } from './audio_player';
+import { stillPage } from './entrances';
 
 // The <audio> element behind a player: the one that `play` was called on.
 function spyPlay(result: () => Promise<void> = () => Promise.resolve()) {
@@ -108,20 +109,60 @@ describe('createWordPlayer', () => {
     expect(liveWordPlayers()).toBe(start);
   });
 
-  it('preloads once idle, and not at all when released first', async () => {
+  it('loads words ahead one per frame in the order asked, and not at all when released first', async () => {
     vi.useFakeTimers();
     const created = trackElements();
-    const kept = createWordPlayer();
-    const dropped = createWordPlayer();
-    kept.preload('media/audio/animals/cat.mp3');
+    const [first, dropped, last] = [createWordPlayer(), createWordPlayer(), createWordPlayer()];
+    first.preload('media/audio/animals/cat.mp3');
     dropped.preload('media/audio/animals/dog.mp3');
-    expect(created[0]!.hasAttribute('src')).toBe(false);
+    last.preload('media/audio/animals/cow.mp3');
+    expect(created.map((audio) => audio.hasAttribute('src'))).toEqual([false, false, false]);
     dropped.release();
-    await vi.runAllTimersAsync();
+    for (let frame = 0; frame < 20 && !created[0]!.hasAttribute('src'); frame++) {
+      vi.advanceTimersToNextFrame();
+      await vi.advanceTimersByTimeAsync(0);
+    }
     expect(created[0]!.preload).toBe('auto');
     expect(created[0]!.src).toMatch(/media\/audio\/animals\/cat\.mp3$/);
+    expect(created[2]!.hasAttribute('src')).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(created[2]!.src).toMatch(/media\/audio\/animals\/cow\.mp3$/);
     expect(created[1]!.hasAttribute('src')).toBe(false);
-    kept.release();
+    first.release();
+    last.release();
+  });
+
+  it('loads a word ahead only in an idle moment with room for its player, or when the wait is over', async () => {
+    vi.useFakeTimers();
+    const idle: { run: IdleRequestCallback; timeout: number }[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback, options: IdleRequestOptions) =>
+      idle.push({ run, timeout: options.timeout ?? Infinity }),
+    );
+    const moment = (remaining: number, didTimeout = false) =>
+      idle.shift()!.run({ didTimeout, timeRemaining: () => remaining });
+    const created = trackElements();
+    const [first, second] = [createWordPlayer(), createWordPlayer()];
+    first.preload('media/audio/animals/cat.mp3');
+    second.preload('media/audio/animals/dog.mp3');
+    vi.advanceTimersToNextFrame();
+    moment(4);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(created[0]!.hasAttribute('src')).toBe(false);
+    moment(12);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(created[0]!.src).toMatch(/media\/audio\/animals\/cat\.mp3$/);
+    vi.advanceTimersToNextFrame();
+    expect(idle[0]!.timeout).toBeLessThanOrEqual(2000);
+    moment(0, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(created[1]!.src).toMatch(/media\/audio\/animals\/dog\.mp3$/);
+    // The queue has run dry: nothing is left waiting for an idle moment.
+    vi.advanceTimersToNextFrame();
+    moment(50);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(idle).toHaveLength(0);
+    first.release();
+    second.release();
   });
 
   it('loads at once when the finger goes down, and the press then plays without a seek', async () => {
@@ -143,6 +184,28 @@ describe('createWordPlayer', () => {
     expect(play).toHaveBeenCalledTimes(1);
     expect(setSrc).not.toHaveBeenCalled();
     expect(seek).not.toHaveBeenCalled();
+    player.release();
+  });
+
+  it.each([
+    { start: 'finger down', end: 'playing' },
+    { start: 'finger down', end: 'canplaythrough' },
+    { start: 'press', end: 'playing' },
+    { start: 'press', end: 'error' },
+  ])('holds the still page from the $start until the word sends $end', async ({ start, end }) => {
+    vi.useFakeTimers();
+    const created = trackElements();
+    spyPlay(() => new Promise(() => {}));
+    const player = createWordPlayer();
+    if (start === 'press') void player.play('media/audio/animals/cat.mp3');
+    else player.prepare('media/audio/animals/cat.mp3');
+    let still = false;
+    void stillPage().then(() => (still = true));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(still).toBe(false);
+    created[0]!.dispatchEvent(new Event(end));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(still).toBe(true);
     player.release();
   });
 

@@ -1,6 +1,6 @@
 // The tile's audio player: one <audio> element per tile. This is the only module
 // that touches HTMLAudioElement; tiles see the small WordPlayer interface.
-import { movesEnded, stillPage } from './entrances';
+import { holdStill, stillPage } from './entrances';
 import { warmSound } from './sound_cache';
 import { playableAddress } from './voice_revisions';
 
@@ -11,7 +11,7 @@ export interface WordPlayer {
   onComplete(cb: () => void): void;
   /** `cb` runs when the source cannot be loaded or played after the request was made. */
   onError(cb: (error: unknown) => void): void;
-  /** Starts loading the sound ahead of the first press, at the page's next idle moment. */
+  /** Starts loading the sound ahead of the first press, once the page is still (one word a frame). */
   preload(url: string): void;
   /** Starts loading the sound now: the finger is down on the speaker, its press is coming. */
   prepare(url: string): void;
@@ -50,20 +50,78 @@ function mark(name: string, url: string): void {
   performance.mark(name, { detail: url });
 }
 
-// Preloading waits for the tiles' flip-in and the page's transition to end, then
-// for an idle moment (2 s at the most), so that a grid of tiles asks for the
-// pictures the child sees first before its sounds, and making its media players
-// (5 to 15 ms each on a slow phone) does not take the frames of the page's first
-// second: loading them within 200 ms of the page's rest made the flip-in drop a
-// third more frames. A press before then loads its word when the finger goes
-// down on the speaker.
-function scheduleWhenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
+// A tile's word is loaded ahead once the page the child sees is still (after
+// the tiles' flip-in and the page's transition; the covered home's cards may
+// still be rising), one word per frame in the order the tiles were made, each
+// in an idle moment after a frame that leaves room for making its media player
+// (5 to 15 ms on a slow phone; eight made at once took the frames of the page's
+// first second), or after 2 s without one. A press before then loads its word
+// when the finger goes down on the speaker.
+const kPreloadRoomMs = 10;
+const kPreloadWaitMs = 2000;
+const preloads: (() => void)[] = [];
+let preloading = false;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(run, 0);
+    return;
   }
-  const id = setTimeout(run, 200);
-  return () => clearTimeout(id);
+  const started = performance.now();
+  const wait = (): void => {
+    const left = kPreloadWaitMs - (performance.now() - started);
+    requestIdleCallback(
+      (deadline) => {
+        if (deadline.didTimeout || deadline.timeRemaining() >= kPreloadRoomMs) run();
+        else wait();
+      },
+      { timeout: Math.max(0, left) },
+    );
+  };
+  wait();
+}
+
+function preloadNext(): void {
+  preloading = true;
+  requestAnimationFrame(() =>
+    whenIdle(() => {
+      void stillPage(true).then(() => {
+        const job = preloads.shift();
+        if (!job) {
+          preloading = false;
+          return;
+        }
+        job();
+        preloadNext();
+      });
+    }),
+  );
+}
+
+function queuePreload(job: () => void): () => void {
+  preloads.push(job);
+  if (!preloading) preloadNext();
+  return () => {
+    const index = preloads.indexOf(job);
+    if (index >= 0) preloads.splice(index, 1);
+  };
+}
+
+// From the finger going down on a speaker until its word sounds (or its load
+// ends without a press, or it fails), the work that waits for a still page waits for the
+// word: every step of the element's load is a main-thread task that would queue
+// behind a picture or an animation being built (about 20 ms each on a slow phone).
+const kStartEvents = ['playing', 'canplaythrough', 'error', 'emptied'] as const;
+const kStartHoldMs = 1000;
+
+function soundingOrLoaded(audio: HTMLAudioElement): Promise<void> {
+  return new Promise((done) => {
+    const end = () => {
+      kStartEvents.forEach((type) => audio.removeEventListener(type, end));
+      done();
+    };
+    kStartEvents.forEach((type) => audio.addEventListener(type, end));
+  });
 }
 
 function mediaError(audio: HTMLAudioElement): Error {
@@ -126,7 +184,12 @@ export function createWordPlayer(): LoadableWordPlayer {
           // for the element to load its start anew.
           audio.currentTime = 0;
         }
-        return audio.play();
+        const wasPaused = audio.paused;
+        const played = audio.play();
+        // A word playing already just starts again: nothing to wait for.
+        if (wasPaused)
+          void holdStill(Promise.race([soundingOrLoaded(audio), played]), kStartHoldMs);
+        return played;
       } catch (error) {
         return Promise.reject(error);
       }
@@ -140,29 +203,21 @@ export function createWordPlayer(): LoadableWordPlayer {
     preload(url) {
       if (isReleased || audio.getAttribute('src')) return;
       cancelIdlePreload();
-      let cancelled = false;
-      let cancelIdle: (() => void) | null = null;
-      cancelPreload = () => {
-        cancelled = true;
-        cancelIdle?.();
-      };
-      void movesEnded().then(() => {
-        if (cancelled) return;
-        cancelIdle = scheduleWhenIdle(() => {
-          cancelPreload = null;
-          if (isReleased || audio.getAttribute('src')) return;
-          // Keeping the sound for offline use costs the main thread a little (the
-          // cache's bookkeeping): it waits until the tiles have flipped in.
-          void stillPage().then(() => {
-            if (!isReleased) void warmSound(url);
-          });
-          loadAhead(url);
+      cancelPreload = queuePreload(() => {
+        cancelPreload = null;
+        if (isReleased || audio.getAttribute('src')) return;
+        loadAhead(url);
+        // Keeping the sound for offline use costs the main thread a little (the
+        // cache's bookkeeping): it waits until the covered pages have come to rest too.
+        void stillPage().then(() => {
+          if (!isReleased) void warmSound(url);
         });
       });
     },
     prepare(url) {
       if (isReleased) return;
       cancelIdlePreload();
+      void holdStill(soundingOrLoaded(audio), kStartHoldMs);
       loadAhead(url);
     },
     load(url) {
@@ -185,6 +240,8 @@ export function createWordPlayer(): LoadableWordPlayer {
         audio.addEventListener('error', failed);
         audio.preload = 'auto';
         void warmSound(url);
+        // A word loaded for the game's next round is one the child is about to hear.
+        void holdStill(soundingOrLoaded(audio), kStartHoldMs);
         try {
           setSource(url);
         } catch (error) {

@@ -93,10 +93,22 @@ function isMove(animation: Animation): boolean {
   );
 }
 
-/** The page's moves going on now: entrances, page transitions, turns (not the endless loading dots). */
-export function movesNow(): Animation[] {
+// A page under the one on top is kept but not seen: the home's cards that a
+// scroll brought in still rise there for a second after a page covered them.
+function onCoveredPage(animation: Animation): boolean {
+  const target = (animation.effect as KeyframeEffect | null)?.target;
+  return target instanceof Element && target.closest('.screen-page--covered') !== null;
+}
+
+/**
+ * The page's moves going on now: entrances, page transitions, turns (not the
+ * endless loading dots); with `seenOnly`, not those on a covered page.
+ */
+export function movesNow(seenOnly = false): Animation[] {
   if (typeof document.getAnimations !== 'function') return [];
-  return document.getAnimations().filter(isMove);
+  return document
+    .getAnimations()
+    .filter((animation) => isMove(animation) && !(seenOnly && onCoveredPage(animation)));
 }
 
 // A scroll counts as a move until it has rested this long.
@@ -134,24 +146,55 @@ export function scrolling(): boolean {
   return performance.now() - lastScroll < kScrollRestMs;
 }
 
+// What keeps the page from counting as still besides its moves: a word the
+// child asked for, until it sounds. Each step of the media element's load is a
+// main-thread task that would otherwise queue behind a picture or an animation
+// being built.
+const holds = new Set<Promise<void>>();
+
 /**
- * Resolves once nothing moves on the page: no entrance, transition or turn runs
- * and no list has scrolled for a moment (at once when the page is still).
- * Work that can wait (building animations, fetching sounds ahead) waits for it,
- * so it stays off the frames in which the page moves.
+ * The page does not count as still until `until` settles, or `maxMs` has passed;
+ * resolves when the hold ends.
  */
-export async function stillPage(): Promise<void> {
+export function holdStill(until: Promise<unknown>, maxMs: number): Promise<void> {
+  let timer = 0;
+  const hold = Promise.race([
+    until.then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>((done) => (timer = window.setTimeout(done, maxMs))),
+  ]).then(() => {
+    clearTimeout(timer);
+    holds.delete(hold);
+  });
+  holds.add(hold);
+  return hold;
+}
+
+/**
+ * Resolves once nothing moves on the page: no entrance, transition or turn runs,
+ * no list has scrolled for a moment and no word is starting (at once when the
+ * page is still); with `seenOnly`, a covered page's moves do not count. Work
+ * that can wait (building animations, fetching sounds ahead) waits for it, so
+ * it stays off the frames in which the page moves.
+ */
+export async function stillPage(seenOnly = false): Promise<void> {
   for (;;) {
-    await movesEnded();
+    if (holds.size > 0) {
+      await Promise.all(holds);
+      continue;
+    }
+    await movesEnded(seenOnly);
     const rest = lastScroll + kScrollRestMs - performance.now();
-    if (rest <= 0 && movesNow().length === 0) return;
+    if (rest <= 0 && movesNow(seenOnly).length === 0 && holds.size === 0) return;
     await new Promise((done) => setTimeout(done, Math.max(0, rest)));
   }
 }
 
 /** Resolves once no entrance, transition or turn runs on the page (scrolling aside). */
-export async function movesEnded(): Promise<void> {
-  for (let moves = movesNow(); moves.length > 0; moves = movesNow()) {
+export async function movesEnded(seenOnly = false): Promise<void> {
+  for (let moves = movesNow(seenOnly); moves.length > 0; moves = movesNow(seenOnly)) {
     await Promise.allSettled(moves.map((animation) => animation.finished));
   }
 }

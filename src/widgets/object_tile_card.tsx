@@ -1,3 +1,4 @@
+import type { ReadonlySignal } from '@preact/signals';
 import { isAnimation } from '../entities/content_files';
 import { LottieView } from '../platform/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
@@ -74,7 +75,7 @@ export function PicturesBack({
   onPlayStart,
 }: {
   imagePaths: readonly string[];
-  isPlaying: boolean;
+  isPlaying: ReadonlySignal<boolean>;
   onPlay: () => void;
   onPlayStart: () => void;
 }) {

@@ -1,3 +1,4 @@
+import type { ReadonlySignal } from '@preact/signals';
 import plainSpeaker from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
 import sharpSpeaker from '@material-symbols/svg-400/sharp/volume_up-fill.svg?raw';
 import { Icon } from '../platform/icon';
@@ -11,7 +12,8 @@ const kIdleColor = argbToCss(0xff000000);
 const kPlayingColor = argbToCss(0xffffc107);
 
 export interface PlayControlProps {
-  isPlaying: boolean;
+  /** Read here only, so a press draws the control again and nothing around it. */
+  isPlaying: ReadonlySignal<boolean>;
   playingLook: PlayingLook;
   onPress: () => void;
   /** A finger (or mouse button) has gone down on the control: its press may follow. */
@@ -24,12 +26,13 @@ export interface PlayControlProps {
  * sits 5 in from the corner of what holds it.
  */
 export function PlayControl({
-  isPlaying,
+  isPlaying: playing,
   playingLook,
   onPress,
   onPressStart,
   class: className,
 }: PlayControlProps) {
+  const isPlaying = playing.value;
   const svg = isPlaying && playingLook === 'sharp' ? sharpSpeaker : plainSpeaker;
   return (
     <button

@@ -54,7 +54,7 @@ function Probe({ create }: { create: () => WordPlayer }) {
   const { isPlaying, toggleAudio, prepareAudio } = useTileAudio(kUrl, create);
   return (
     <button type="button" onClick={toggleAudio} onPointerDown={prepareAudio}>
-      {isPlaying ? 'playing' : 'idle'}
+      {isPlaying.value ? 'playing' : 'idle'}
     </button>
   );
 }

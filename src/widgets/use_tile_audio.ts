@@ -1,10 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useSignal, type ReadonlySignal } from '@preact/signals';
+import { useCallback, useEffect, useRef } from 'preact/hooks';
 import { createWordPlayer, type WordPlayer } from '../platform/audio_player';
 import { debugLog } from '../platform/debug_log';
 
 export interface TileAudio {
-  /** The tile's word is sounding: the play control turns amber. */
-  readonly isPlaying: boolean;
+  /**
+   * The tile's word is sounding: the play control turns amber. Only what reads
+   * it (the control) draws again when it changes, not the whole tile.
+   */
+  readonly isPlaying: ReadonlySignal<boolean>;
   /** Plays the word and keeps `isPlaying` up to date; returns at once. */
   readonly toggleAudio: () => void;
   /** The finger is down on the speaker: starts loading the word ahead of the press. */
@@ -29,7 +33,8 @@ export function useTileAudio(
   audioUrl: string,
   createPlayer: () => WordPlayer = createWordPlayer,
 ): TileAudio {
-  const [isPlaying, setIsPlaying] = useState(false);
+  const isPlaying = useSignal(false);
+  const setIsPlaying = (playing: boolean) => (isPlaying.value = playing);
   const state = useRef<PlayerState | null>(null);
   const url = useRef(audioUrl);
   url.current = audioUrl;
