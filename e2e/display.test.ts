@@ -100,7 +100,11 @@ describe('counting', () => {
       await bringIntoView(page, index);
       await turnTile(page, index);
       const cell = `.tile-grid__cell[data-index="${index}"] .turning-card__face--back .turning-card__frame`;
-      const face = await boxes(page, cell, 'img');
+      // Each picture is drawn into its place once its file is read.
+      await expect
+        .poll(() => topPage(page).locator(`${cell} .tile-pictures__drawing`).count())
+        .toBe(n);
+      const face = await boxes(page, cell, '.tile-pictures__drawing');
       expect(face.pictures, `${n} on its face`).toHaveLength(n);
       expect(outside(face.pictures, face.area), `${n} on its face`).toEqual([]);
       await headerAtRest(page);
@@ -118,7 +122,11 @@ describe('counting', () => {
         .first()
         .evaluate((el) => el.getBoundingClientRect().width);
     await bringIntoView(page, 11);
-    expect(await size('.tile-grid__cell[data-index="11"] .turning-card__face--back img')).toBe(30);
+    expect(
+      await size(
+        '.tile-grid__cell[data-index="11"] .turning-card__face--back .tile-pictures__picture',
+      ),
+    ).toBe(30);
     await bringIntoView(page, 17);
     await turnTile(page, 17);
     await headerAtRest(page);

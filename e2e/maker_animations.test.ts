@@ -3,7 +3,7 @@
 // fetches only for it; our own animations never ask for that player.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { animationDrawn, launchBrowser, openApp, openCategory, topPage } from './harness';
+import { animationDrawn, launchBrowser, openApp, openCategory, topPage, type App } from './harness';
 
 const kLion = 'assets/data/lootie/animal/lion.json';
 const kWholePlayer = /\/app\/lottie_light\.min-[\w-]+\.js$/;
@@ -83,6 +83,16 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** Opens the animals page and waits for the lion tile's animation to be drawn. */
+async function lionDrawn(app: App) {
+  const asked: string[] = [];
+  app.page.on('request', (request) => asked.push(request.url()));
+  await openCategory(app.page, 'Inyamaswa');
+  const view = topPage(app.page).locator(`.lottie-view[data-lottie="${kLion}"]`).first();
+  await expect.poll(() => view.getAttribute('data-drawn'), { timeout: 15_000 }).toBe('');
+  return { view, asked };
+}
+
 describe("a maker's animation beyond the app's own player", () => {
   it('is drawn by the whole player, fetched for it alone', async () => {
     const app = await openApp({
@@ -94,11 +104,7 @@ describe("a maker's animation beyond the app's own player", () => {
       },
     });
     try {
-      const asked: string[] = [];
-      app.page.on('request', (request) => asked.push(request.url()));
-      await openCategory(app.page, 'Inyamaswa');
-      const view = topPage(app.page).locator(`.lottie-view[data-lottie="${kLion}"]`).first();
-      await expect.poll(() => view.getAttribute('data-drawn'), { timeout: 15_000 }).toBe('');
+      const { view, asked } = await lionDrawn(app);
       expect(await view.locator('svg path[stroke-width]').count()).toBeGreaterThan(0);
       expect(await animationDrawn(view)).toBe(true);
       expect(asked.filter((url) => kWholePlayer.test(url))).toHaveLength(1);
@@ -111,11 +117,7 @@ describe("a maker's animation beyond the app's own player", () => {
   it('is never fetched for our own animations', async () => {
     const app = await openApp({ browser });
     try {
-      const asked: string[] = [];
-      app.page.on('request', (request) => asked.push(request.url()));
-      await openCategory(app.page, 'Inyamaswa');
-      const view = topPage(app.page).locator(`.lottie-view[data-lottie="${kLion}"]`).first();
-      await expect.poll(() => view.getAttribute('data-drawn'), { timeout: 15_000 }).toBe('');
+      const { asked } = await lionDrawn(app);
       expect(asked.some((url) => /\/app\/lottie_light-[\w-]+\.js$/.test(url))).toBe(true);
       expect(asked.filter((url) => kWholePlayer.test(url))).toEqual([]);
     } finally {
