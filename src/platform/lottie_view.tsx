@@ -35,9 +35,20 @@ export interface LottieViewProps {
   keep?: boolean;
 }
 
-// The player is fetched when the first animation comes near the screen and the
-// page is still, in its own chunk, so the first paint never waits for it. The light SVG build needs no eval, which our CSP forbids.
-let player: Promise<LottiePlayer> | null = null;
+// A player's chunk, fetched once; a fetch that failed is tried again at the next ask.
+function playerChunk(
+  fetchChunk: () => Promise<{ default: LottiePlayer }>,
+): () => Promise<LottiePlayer> {
+  let chunk: Promise<LottiePlayer> | null = null;
+  return () =>
+    (chunk ??= fetchChunk().then(
+      (module) => module.default,
+      (error: unknown) => {
+        chunk = null;
+        throw error;
+      },
+    ));
+}
 
 // Two frames: the one in which the moves end and the one that shows the page at
 // rest, when the first card takes a tap; then an idle moment with no finger on
@@ -46,35 +57,21 @@ let player: Promise<LottiePlayer> | null = null;
 const afterRestFrames = () =>
   new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
 
-function loadPlayer(): Promise<LottiePlayer> {
-  player ??= afterRestFrames()
+// The player is fetched when the first animation comes near the screen and the
+// page is still, in its own chunk, so the first paint never waits for it. The
+// light SVG build needs no eval, which our CSP forbids.
+const loadPlayer = playerChunk(() =>
+  afterRestFrames()
     .then(() => idleMoment())
     .then(untouchedStillPage)
-    .then(() => import('lottie-web/build/player/lottie_light'))
-    .then(
-      (module) => module.default,
-      (error: unknown) => {
-        player = null;
-        throw error;
-      },
-    );
-  return player;
-}
-
-let wholePlayer: Promise<LottiePlayer> | null = null;
+    .then(() => import('lottie-web/build/player/lottie_light')),
+);
 
 // The package's whole light player, for an animation that asks for more than the
 // app's own trimmed player draws (see lottie_features); fetched only then.
-function loadWholePlayer(): Promise<LottiePlayer> {
-  wholePlayer ??= import('lottie-web/build/player/esm/lottie_light.min.js').then(
-    (module) => module.default,
-    (error: unknown) => {
-      wholePlayer = null;
-      throw error;
-    },
-  );
-  return wholePlayer;
-}
+const loadWholePlayer = playerChunk(
+  () => import('lottie-web/build/player/esm/lottie_light.min.js'),
+);
 
 let live = 0;
 
