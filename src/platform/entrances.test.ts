@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdStill, movesNow, stillPage } from './entrances';
+import { holdStill, movesEnded, stillPage } from './entrances';
+import { startMove } from './moves';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -15,17 +16,34 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
   return done;
 }
 
-// A running, finite animation on `target`, as document.getAnimations() lists it.
-function runningOn(target: Element): Animation {
-  return {
-    playState: 'running',
-    pending: false,
-    effect: { target, getComputedTiming: () => ({ iterations: 1 }) },
-    finished: new Promise(() => {}),
-  } as unknown as Animation;
-}
-
 describe('stillPage', () => {
+  it.each([
+    { end: 'finishes', stop: (move: Animation) => move.finish() },
+    { end: 'is cancelled', stop: (move: Animation) => move.cancel() },
+  ])('waits for a move until it $end, however long it would run', async ({ stop }) => {
+    vi.useFakeTimers();
+    const card = document.body.appendChild(document.createElement('div'));
+    const move = startMove(card, [{ opacity: 0 }, { opacity: 1 }], { duration: 1e9 });
+    const still = stillPage();
+    const ended = movesEnded();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await settled(still)).toBe(false);
+    expect(await settled(ended)).toBe(false);
+    stop(move);
+    expect(await settled(ended)).toBe(true);
+    expect(await settled(still)).toBe(true);
+  });
+
+  it("waits for a covered page's move, unless asked for the seen page only", async () => {
+    vi.useFakeTimers();
+    const page = document.body.appendChild(document.createElement('div'));
+    page.className = 'screen-page screen-page--covered';
+    const card = page.appendChild(document.createElement('div'));
+    startMove(card, [{ opacity: 0 }, { opacity: 1 }], { duration: 1e9 });
+    expect(await settled(stillPage(true))).toBe(true);
+    expect(await settled(stillPage())).toBe(false);
+  });
+
   it('waits for a word starting until it settles, then resolves', async () => {
     vi.useFakeTimers();
     let start!: () => void;
@@ -45,27 +63,5 @@ describe('stillPage', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await settled(ended)).toBe(true);
     expect(await settled(still)).toBe(true);
-  });
-});
-
-describe('movesNow', () => {
-  it.each([
-    { place: 'the page on top', covered: false, seenOnly: true, counted: 1 },
-    { place: 'a covered page', covered: true, seenOnly: false, counted: 1 },
-    { place: 'a covered page, seen moves only', covered: true, seenOnly: true, counted: 0 },
-  ])('counts a card rising on $place: $counted', ({ covered, seenOnly, counted }) => {
-    const page = document.createElement('div');
-    page.className = covered ? 'screen-page screen-page--covered' : 'screen-page';
-    const card = page.appendChild(document.createElement('div'));
-    document.body.append(page);
-    Object.defineProperty(document, 'getAnimations', {
-      configurable: true,
-      value: () => [runningOn(card)],
-    });
-    try {
-      expect(movesNow(seenOnly)).toHaveLength(counted);
-    } finally {
-      delete (document as { getAnimations?: unknown }).getAnimations;
-    }
   });
 });

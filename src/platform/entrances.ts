@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { movesNow, startMove } from './moves';
 
 // The one-second entrances, played once with the Web Animations API so they run
 // on the compositor. Each keyframe's easing applies to the stretch that starts at it.
@@ -58,14 +59,14 @@ export function playEntrance(el: HTMLElement, kind: EntranceKind): () => void {
   const animations: Animation[] = [];
   const timing: KeyframeAnimationOptions = { duration: kDurationMs, fill: 'backwards' };
   if (kind === 'flipIn') {
-    animations.push(el.animate(flipInKeyframes(), timing));
-    animations.push(el.animate(kFlipOpacity, timing));
+    animations.push(startMove(el, flipInKeyframes(), timing));
+    animations.push(startMove(el, kFlipOpacity, timing));
     return () => animations.forEach((a) => a.cancel());
   }
   el.style.opacity = '0';
   const frame = requestAnimationFrame(() => {
     el.style.opacity = '';
-    animations.push(el.animate(slideInLeftKeyframes(innerWidth), timing));
+    animations.push(startMove(el, slideInLeftKeyframes(innerWidth), timing));
   });
   return () => {
     cancelAnimationFrame(frame);
@@ -81,34 +82,6 @@ export function useEntrance<T extends HTMLElement>(kind: EntranceKind | null) {
     return playEntrance(ref.current, kind);
   }, []);
   return ref;
-}
-
-/** Whether an animation is one of the page's moves: finite and not yet over. */
-function isMove(animation: Animation): boolean {
-  const timing = animation.effect?.getComputedTiming();
-  return (
-    timing != null &&
-    timing.iterations !== Infinity &&
-    (animation.playState === 'running' || animation.pending)
-  );
-}
-
-// A page under the one on top is kept but not seen: the home's cards that a
-// scroll brought in still rise there for a second after a page covered them.
-function onCoveredPage(animation: Animation): boolean {
-  const target = (animation.effect as KeyframeEffect | null)?.target;
-  return target instanceof Element && target.closest('.screen-page--covered') !== null;
-}
-
-/**
- * The page's moves going on now: entrances, page transitions, turns (not the
- * endless loading dots); with `seenOnly`, not those on a covered page.
- */
-export function movesNow(seenOnly = false): Animation[] {
-  if (typeof document.getAnimations !== 'function') return [];
-  return document
-    .getAnimations()
-    .filter((animation) => isMove(animation) && !(seenOnly && onCoveredPage(animation)));
 }
 
 // A scroll counts as a move until it has rested this long.

@@ -3,6 +3,7 @@ import { act, cleanup, render, waitFor } from '@testing-library/preact';
 import { observersOf, setIntersecting } from '../test/intersection';
 import { debugEntries } from './debug_log';
 import { LottieView, liveLottieCount } from './lottie_view';
+import { startMove } from './moves';
 import { ScreenStackView, useScreenStack, type ScreenStack } from './screen_stack';
 
 interface FakeItem {
@@ -22,6 +23,7 @@ interface FakeItem {
 }
 
 const made: FakeItem[] = [];
+const kFade: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 // Whether the fake player has drawn the first frame when it returns the animation.
 let loadsAtOnce = true;
 
@@ -174,40 +176,29 @@ describe('LottieView', () => {
     }));
 
   it('is built only once the page stops moving, and steps slower while it moves', async () => {
-    let finish = () => {};
-    const finished = new Promise<void>((done) => (finish = done));
-    const move = {
-      effect: { getComputedTiming: () => ({ iterations: 1 }) },
-      playState: 'running',
-      pending: false,
-      finished,
-    };
+    const card = document.body.appendChild(document.createElement('div'));
+    const move = startMove(card, kFade, { duration: 1e9 });
     // The loading dots turn for ever: they never hold anything back.
-    const dots = { ...move, effect: { getComputedTiming: () => ({ iterations: Infinity }) } };
-    let animations = [move, dots];
-    Object.defineProperty(document, 'getAnimations', {
-      configurable: true,
-      value: () => animations,
-    });
+    const dots = card.animate(kFade, { duration: 2000, iterations: Infinity });
     render(<LottieView path="assets/images/icon.json" />);
     await act(() => new Promise((done) => setTimeout(done, 100)));
     expect(made).toEqual([]);
-    move.playState = 'finished';
-    animations = [dots];
-    await act(() => finish());
+    await act(() => move.finish());
     const item = await lastItem();
     // 60 frames a second (the fake's rate): about 9 steps in 150 ms.
     const still = item.shown.length;
     await act(() => new Promise((done) => setTimeout(done, 150)));
     const freely = item.shown.length - still;
-    animations = [{ ...move, playState: 'running' }, dots];
+    const next = startMove(card, kFade, { duration: 1e9 });
     const moving = item.shown.length;
     await act(() => new Promise((done) => setTimeout(done, 150)));
     const slowed = item.shown.length - moving;
     expect(freely).toBeGreaterThan(4);
     expect(slowed).toBeGreaterThan(0);
     expect(slowed).toBeLessThan(freely / 2);
-    delete (document as { getAnimations?: unknown }).getAnimations;
+    next.cancel();
+    dots.cancel();
+    card.remove();
   });
 
   it('steps slower while a list scrolls, and at its own rate once the scroll has rested', async () => {

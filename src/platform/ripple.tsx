@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import './ripple.css';
+import { startMove } from './moves';
 
 export interface RippleButtonProps {
   onTap: () => void;
@@ -73,11 +74,13 @@ function spawnRipple(host: HTMLElement, x: number, y: number): HTMLSpanElement {
   ripple.style.left = `${cx - radius}px`;
   ripple.style.top = `${cy - radius}px`;
   host.appendChild(ripple);
-  ripple.animate?.([{ transform: 'scale(0.1)' }, { transform: 'scale(1)' }], {
-    duration: kExpandMs,
-    easing: 'cubic-bezier(0.2, 0, 0, 1)',
-    fill: 'forwards',
-  });
+  if (typeof ripple.animate === 'function') {
+    startMove(ripple, [{ transform: 'scale(0.1)' }, { transform: 'scale(1)' }], {
+      duration: kExpandMs,
+      easing: 'cubic-bezier(0.2, 0, 0, 1)',
+      fill: 'forwards',
+    });
+  }
   return ripple;
 }
 
@@ -86,7 +89,7 @@ function fadeOut(ripple: HTMLSpanElement): void {
     ripple.remove();
     return;
   }
-  const fade = ripple.animate([{ opacity: 1 }, { opacity: 0 }], {
+  const fade = startMove(ripple, [{ opacity: 1 }, { opacity: 0 }], {
     duration: kFadeMs,
     fill: 'forwards',
   });

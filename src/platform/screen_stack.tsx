@@ -3,6 +3,7 @@ import { memo } from 'preact/compat';
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import './screen_stack.css';
+import { startMove } from './moves';
 
 /** A screen object: made once, pushed as a new page (with a fresh state) on every visit. */
 export interface Destination {
@@ -188,7 +189,7 @@ function PageLayer({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !entering || typeof el.animate !== 'function') return;
-    el.animate(kRise, { duration: kTransitionMs, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
+    startMove(el, kRise, { duration: kTransitionMs, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
   }, []);
 
   useEffect(() => {
@@ -198,7 +199,7 @@ function PageLayer({
       onLeft?.();
       return;
     }
-    const animation = el.animate([...kRise].reverse(), {
+    const animation = startMove(el, [...kRise].reverse(), {
       duration: kTransitionMs,
       easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
       fill: 'forwards',

@@ -4,6 +4,7 @@ import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import { argbToCss } from '../platform/color';
 import { Icon } from '../platform/icon';
 import './game_end.css';
+import { startMove } from '../platform/moves';
 
 /** The counting picture of the numbers, also the game's reward. */
 const kStarPicture = 'assets/pictures/star.svg';
@@ -25,7 +26,8 @@ export function GameEnd({ stars, startColor, endColor, onPlayAgain, onBack }: Ga
     const pictures = [...(row.current?.children ?? [])] as HTMLElement[];
     const animations = pictures.map((star, index) =>
       typeof star.animate === 'function'
-        ? star.animate(
+        ? startMove(
+            star,
             [
               { transform: 'scale(0)', opacity: 0 },
               { transform: 'scale(1.25)', opacity: 1, offset: 0.7 },

@@ -7,6 +7,7 @@ import { LottieView } from '../platform/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
 import { namesPairedPart } from './paired_part';
 import './game_face.css';
+import { startMove } from '../platform/moves';
 
 /** Asked, found (it bounces), or tapped wrongly (it shook and dimmed). */
 export type GameFaceState = 'asked' | 'found' | 'dimmed';
@@ -99,8 +100,8 @@ export const GameFaceButton = memo(function GameFaceButton({
     const before = shown.current;
     shown.current = state;
     if (!el || before === state || typeof el.animate !== 'function') return;
-    if (state === 'found') el.animate(kBounce, { duration: 600 });
-    if (state === 'dimmed') el.animate(kShake, { duration: 400, easing: 'ease-out' });
+    if (state === 'found') startMove(el, kBounce, { duration: 600 });
+    if (state === 'dimmed') startMove(el, kShake, { duration: 400, easing: 'ease-out' });
   }, [state]);
 
   const fill = word.face.kind === 'colour' ? argbToCss(word.face.color) : '#fff';

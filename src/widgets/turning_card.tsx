@@ -3,6 +3,7 @@ import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact
 import { kActiveShadowColor } from '../constant';
 import { argbToCss } from '../platform/color';
 import './turning_card.css';
+import { startMove } from '../platform/moves';
 
 export type Face = 'front' | 'back';
 
@@ -127,8 +128,8 @@ export function TurningCard({ label, front, back, onTurn, class: className }: Tu
     f.style.willChange = 'transform';
     b.style.willChange = 'transform';
     const animations = [
-      f.animate(frontTurnKeyframes(), timing),
-      b.animate(backTurnKeyframes(), timing),
+      startMove(f, frontTurnKeyframes(), timing),
+      startMove(b, backTurnKeyframes(), timing),
     ];
     running.current = animations;
     setTurning(true);
