@@ -1,5 +1,5 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { kActiveShadowColor } from '../constant';
 import { argbToCss } from '../platform/color';
 import './turning_card.css';
@@ -105,48 +105,57 @@ export function TurningCard({ label, front, back, onTurn, class: className }: Tu
     [],
   );
 
-  const turn = () => {
-    if (running.current) return;
-    const to: Face = shownNow.current === 'front' ? 'back' : 'front';
-    handler.current();
-    const f = frontFace.current;
-    const b = backFace.current;
-    const settle = () => {
-      shownNow.current = to;
-      setShown(to);
-      setTurning(false);
-    };
-    if (!f || !b || typeof f.animate !== 'function') {
-      settle();
-      return;
-    }
-    const timing: KeyframeAnimationOptions = {
-      duration: kTurnMs,
-      fill: 'forwards',
-      direction: to === 'back' ? 'normal' : 'reverse',
-    };
-    f.style.willChange = 'transform';
-    b.style.willChange = 'transform';
-    const animations = [
-      startMove(f, frontTurnKeyframes(), timing),
-      startMove(b, backTurnKeyframes(), timing),
-    ];
-    running.current = animations;
-    setTurning(true);
-    Promise.all(animations.map((animation) => animation.finished)).then(
-      () => {
-        if (running.current !== animations) return;
-        finished.current = true;
+  // The same for the card's whole life, so that a face's target changes only
+  // when whether it is seen does, and re-renders only what reads it then.
+  const turn = useMemo(
+    () => () => {
+      if (running.current) return;
+      const to: Face = shownNow.current === 'front' ? 'back' : 'front';
+      handler.current();
+      const f = frontFace.current;
+      const b = backFace.current;
+      const settle = () => {
+        shownNow.current = to;
+        setShown(to);
+        setTurning(false);
+      };
+      if (!f || !b || typeof f.animate !== 'function') {
         settle();
-      },
-      // Cancelled: the card was discarded mid-turn.
-      () => {},
-    );
-  };
+        return;
+      }
+      const timing: KeyframeAnimationOptions = {
+        duration: kTurnMs,
+        fill: 'forwards',
+        direction: to === 'back' ? 'normal' : 'reverse',
+      };
+      f.style.willChange = 'transform';
+      b.style.willChange = 'transform';
+      const animations = [
+        startMove(f, frontTurnKeyframes(), timing),
+        startMove(b, backTurnKeyframes(), timing),
+      ];
+      running.current = animations;
+      setTurning(true);
+      Promise.all(animations.map((animation) => animation.finished)).then(
+        () => {
+          if (running.current !== animations) return;
+          finished.current = true;
+          settle();
+        },
+        // Cancelled: the card was discarded mid-turn.
+        () => {},
+      );
+    },
+    [],
+  );
+  const frontSeen = shown === 'front' || turning;
+  const backSeen = shown === 'back' || turning;
+  const frontTarget = useMemo(() => ({ label, turn, seen: frontSeen }), [label, frontSeen]);
+  const backTarget = useMemo(() => ({ label, turn, seen: backSeen }), [label, backSeen]);
 
   const face = (which: Face, children: ComponentChildren) => {
     const hidden = shown !== which;
-    const target: FaceTarget = { label, turn, seen: !hidden || turning };
+    const target: FaceTarget = which === 'front' ? frontTarget : backTarget;
     return (
       <div
         ref={which === 'front' ? frontFace : backFace}
