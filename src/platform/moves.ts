@@ -1,6 +1,6 @@
 // The page's moves (entrances, page transitions, turns, the home cards' bounce):
-// its finite animations while they run. They are kept in a set as they start, so
-// that asking whether the page moves costs nothing: listing the document's
+// its finite animations while they run. They are kept as they start, so that
+// asking whether the page moves costs nothing: listing the document's
 // animations makes the browser bring the whole page's style up to date first,
 // which the animation clock would otherwise pay on every step while a tile turns.
 

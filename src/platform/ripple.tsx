@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
-import './ripple.css';
 import { startMove } from './moves';
+import './ripple.css';
 
 export interface RippleButtonProps {
   onTap: () => void;

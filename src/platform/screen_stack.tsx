@@ -2,8 +2,8 @@ import { createContext, type ComponentChildren, type VNode } from 'preact';
 import { memo } from 'preact/compat';
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import './screen_stack.css';
 import { startMove } from './moves';
+import './screen_stack.css';
 
 /** A screen object: made once, pushed as a new page (with a fresh state) on every visit. */
 export interface Destination {

@@ -3,8 +3,8 @@ import replay from '@material-symbols/svg-400/rounded/replay-fill.svg?raw';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import { argbToCss } from '../platform/color';
 import { Icon } from '../platform/icon';
-import './game_end.css';
 import { startMove } from '../platform/moves';
+import './game_end.css';
 
 /** The counting picture of the numbers, also the game's reward. */
 const kStarPicture = 'assets/pictures/star.svg';

@@ -6,8 +6,8 @@ import { argbToCss } from '../platform/color';
 import { LottieView } from '../platform/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
 import { namesPairedPart } from './paired_part';
-import './game_face.css';
 import { startMove } from '../platform/moves';
+import './game_face.css';
 
 /** Asked, found (it bounces), or tapped wrongly (it shook and dimmed). */
 export type GameFaceState = 'asked' | 'found' | 'dimmed';

@@ -2,8 +2,8 @@ import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { kActiveShadowColor } from '../constant';
 import { argbToCss } from '../platform/color';
-import './turning_card.css';
 import { startMove } from '../platform/moves';
+import './turning_card.css';
 
 export type Face = 'front' | 'back';
 
