@@ -4,12 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   card,
+  cardsEntered,
   goHome,
-  holdIdleCallbacks,
   header,
   openApp,
   openCategory,
   playControl,
+  scrollToCard,
   shownFace,
   tileAt,
   topPage,
@@ -348,18 +349,41 @@ describe('the other category pages', () => {
 
 describe('press to sound', () => {
   it('a speaker pressed at once on a freshly opened page, before any preload, is heard', async () => {
-    // No idle moment yet, as on a busy phone: no tile has fetched its sound ahead.
-    app = await openApp({
-      beforeOpen: async (context) => {
-        await holdIdleCallbacks(context);
-        await installSoundProbe(context);
-      },
-    });
+    // Words load ahead once the page has risen in and no finger is on the screen:
+    // the finger comes down on the first speaker near the end of its page's rise
+    // and lifts once the page is up. The page's moves run ten times slower, so
+    // the finger surely comes before the rise ends. (The animals' tiles do not
+    // flip in: the speaker only rises with its page.)
+    app = await openApp({ beforeOpen: installSoundProbe });
     const { page } = app;
-    await card(page, 'Imibare').tap();
-    await playControl(page, 0).tap();
+    await scrollToCard(page, 'Inyamaswa');
+    await cardsEntered(page);
+    const devtools = await app.context.newCDPSession(page);
+    await devtools.send('Animation.enable');
+    await devtools.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await card(page, 'Inyamaswa').tap();
+    const spot = await playControl(page, 0).evaluate(
+      (el) =>
+        new Promise<{ x: number; y: number }>((done) => {
+          const risen = el.closest('.screen-page')!;
+          const step = () => {
+            const rise = new DOMMatrix(getComputedStyle(risen).transform).m42;
+            if (rise > 16) return void requestAnimationFrame(step);
+            // A point on the speaker both now and once its page has risen all the way.
+            const box = el.getBoundingClientRect();
+            done({
+              x: Math.round(box.x + box.width / 2),
+              y: Math.round(box.y + box.height / 2 - rise / 2),
+            });
+          };
+          step();
+        }),
+    );
+    await devtools.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [spot] });
+    await topPage(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await devtools.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const start = await heardSound(page, 0);
-    expect(start.src).toMatch(/media\/audio\/numbers\/1\.mp3$/);
+    expect(start.src).toMatch(/media\/audio\/animals\/lion\.mp3$/);
     expect(start.sourceSetByPress).toBe(true);
   });
 

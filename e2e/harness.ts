@@ -104,18 +104,6 @@ export async function servePublic(): Promise<PublicSite> {
 }
 
 /**
- * Keeps the page from ever finding an idle moment (a busy phone right after a
- * page opened): idle callbacks wait until the test ends. Install before opening.
- */
-export async function holdIdleCallbacks(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    let next = 0;
-    window.requestIdleCallback = () => ++next;
-    window.cancelIdleCallback = () => {};
-  });
-}
-
-/**
  * Whether the animation in `view` (a `.lottie-view`) has drawn a picture: its
  * pixels on the screen are not all the one colour behind it. A view whose file
  * could not be read stays empty.

@@ -26,6 +26,7 @@ export function card(page: Page, title: string): Locator;
 export function nextFrames(page: Page): Promise<void>;
 export function cardsEntered(page: Page): Promise<void>;
 export function topPage(page: Page): Locator;
+export function scrollToCard(page: Page, title: string): Promise<Locator>;
 export function openCategory(page: Page, title: string): Promise<Locator>;
 export function header(page: Page): Locator;
 export function tileAt(page: Page, index: number): Locator;

@@ -85,8 +85,8 @@ export function topPage(page) {
   return page.locator('.screen-page:not([aria-hidden="true"])').last();
 }
 
-/** Scrolls the home list until the card with this title is built, then taps it; waits for its page to finish rising. */
-export async function openCategory(page, title) {
+/** Scrolls the home list until the card with this title is built; resolves with the card. */
+export async function scrollToCard(page, title) {
   // Cards far from the visible area are dropped, so search from the top down.
   if ((await card(page, title).count()) === 0) {
     await page.locator('.home__list').evaluate((el) => el.scrollTo(0, 0));
@@ -96,7 +96,12 @@ export async function openCategory(page, title) {
     await page.locator('.home__list').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
     await nextFrames(page);
   }
-  await card(page, title).tap();
+  return card(page, title);
+}
+
+/** Scrolls the home list until the card with this title is built, then taps it; waits for its page to finish rising. */
+export async function openCategory(page, title) {
+  await (await scrollToCard(page, title)).tap();
   const opened = topPage(page);
   await opened.locator('.page-header').waitFor();
   await opened.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWordPlayer, kPlayingMark, kPlayRequestMark, liveWordPlayers } from './audio_player';
 import { stillPage } from './entrances';
+import { queueBuild } from './lottie_clock';
 
 // The <audio> element behind a player: the one that `play` was called on.
 function spyPlay(result: () => Promise<void> = () => Promise.resolve()) {
@@ -132,37 +133,36 @@ describe('createWordPlayer', () => {
     last.release();
   });
 
-  it('loads a word ahead only in an idle moment with room for its player, or when the wait is over', async () => {
+  it('loads the words ahead of the animations waiting to be built, one job a frame', async () => {
     vi.useFakeTimers();
-    const idle: { run: IdleRequestCallback; timeout: number }[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback, options: IdleRequestOptions) =>
-      idle.push({ run, timeout: options.timeout ?? Infinity }),
-    );
-    const moment = (remaining: number, didTimeout = false) =>
-      idle.shift()!.run({ didTimeout, timeRemaining: () => remaining });
     const created = trackElements();
-    const [first, second] = [createWordPlayer(), createWordPlayer()];
-    first.preload('media/audio/animals/cat.mp3');
-    second.preload('media/audio/animals/dog.mp3');
-    vi.advanceTimersToNextFrame();
-    moment(4);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(created[0]!.hasAttribute('src')).toBe(false);
-    moment(12);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(created[0]!.src).toMatch(/media\/audio\/animals\/cat\.mp3$/);
-    vi.advanceTimersToNextFrame();
-    expect(idle[0]!.timeout).toBeLessThanOrEqual(2000);
-    moment(0, true);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(created[1]!.src).toMatch(/media\/audio\/animals\/dog\.mp3$/);
-    // The queue has run dry: nothing is left waiting for an idle moment.
-    vi.advanceTimersToNextFrame();
-    moment(50);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(idle).toHaveLength(0);
-    first.release();
-    second.release();
+    const done: string[] = [];
+    const frameOf = new Map<string, number>();
+    let frame = 0;
+    const finish = (what: string) => {
+      done.push(what);
+      frameOf.set(what, frame);
+    };
+    queueBuild(() => finish('lion animation'));
+    queueBuild(() => finish('dog animation'));
+    const [cat, dog] = [createWordPlayer(), createWordPlayer()];
+    cat.preload('media/audio/animals/cat.mp3');
+    dog.preload('media/audio/animals/dog.mp3');
+    for (const audio of created) {
+      const setSrc = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!.set!;
+      vi.spyOn(audio, 'src', 'set').mockImplementation(function (this: HTMLAudioElement, url) {
+        finish(url.split('/').pop()!);
+        setSrc.call(this, url);
+      });
+    }
+    for (; frame < 20 && done.length < 4; frame++) {
+      vi.advanceTimersToNextFrame();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(done).toEqual(['cat.mp3', 'dog.mp3', 'lion animation', 'dog animation']);
+    expect(new Set(frameOf.values()).size).toBe(4);
+    cat.release();
+    dog.release();
   });
 
   it('loads at once when the finger goes down, and the press then plays without a seek', async () => {

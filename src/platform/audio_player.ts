@@ -1,6 +1,7 @@
 // The tile's audio player: one <audio> element per tile. This is the only module
 // that touches HTMLAudioElement; tiles see the small WordPlayer interface.
 import { holdStill, stillPage } from './entrances';
+import { queueBuild } from './lottie_clock';
 import { warmSound } from './sound_cache';
 import { playableAddress } from './voice_revisions';
 
@@ -51,61 +52,12 @@ function mark(name: string, url: string): void {
 }
 
 // A tile's word is loaded ahead once the page the child sees is still (after
-// the tiles' flip-in and the page's transition; the covered home's cards may
-// still be rising), one word per frame in the order the tiles were made, each
-// in an idle moment after a frame that leaves room for making its media player
-// (5 to 15 ms on a slow phone; eight made at once took the frames of the page's
-// first second), or after 2 s without one. A press before then loads its word
-// when the finger goes down on the speaker.
-const kPreloadRoomMs = 10;
-const kPreloadWaitMs = 2000;
-const preloads: (() => void)[] = [];
-let preloading = false;
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback !== 'function') {
-    setTimeout(run, 0);
-    return;
-  }
-  const started = performance.now();
-  const wait = (): void => {
-    const left = kPreloadWaitMs - (performance.now() - started);
-    requestIdleCallback(
-      (deadline) => {
-        if (deadline.didTimeout || deadline.timeRemaining() >= kPreloadRoomMs) run();
-        else wait();
-      },
-      { timeout: Math.max(0, left) },
-    );
-  };
-  wait();
-}
-
-function preloadNext(): void {
-  preloading = true;
-  requestAnimationFrame(() =>
-    whenIdle(() => {
-      void stillPage(true).then(() => {
-        const job = preloads.shift();
-        if (!job) {
-          preloading = false;
-          return;
-        }
-        job();
-        preloadNext();
-      });
-    }),
-  );
-}
-
-function queuePreload(job: () => void): () => void {
-  preloads.push(job);
-  if (!preloading) preloadNext();
-  return () => {
-    const index = preloads.indexOf(job);
-    if (index >= 0) preloads.splice(index, 1);
-  };
-}
+// its transition; the covered home's cards may still be rising), one word a
+// frame in the order the tiles were made, before the animations waiting to be
+// built: each load is a handful of main-thread steps that would queue behind
+// them, and a press before its word has loaded waits for all of those steps. A
+// press before then loads its word when the finger goes down on the speaker.
+const kLoadAhead = { ahead: true, seenOnly: true };
 
 // From the finger going down on a speaker until its word sounds (or its load
 // ends without a press, or it fails), the work that waits for a still page waits for the
@@ -203,7 +155,7 @@ export function createWordPlayer(): LoadableWordPlayer {
     preload(url) {
       if (isReleased || audio.getAttribute('src')) return;
       cancelIdlePreload();
-      cancelPreload = queuePreload(() => {
+      cancelPreload = queueBuild(() => {
         cancelPreload = null;
         if (isReleased || audio.getAttribute('src')) return;
         loadAhead(url);
@@ -212,7 +164,7 @@ export function createWordPlayer(): LoadableWordPlayer {
         void stillPage().then(() => {
           if (!isReleased) void warmSound(url);
         });
-      });
+      }, kLoadAhead);
     },
     prepare(url) {
       if (isReleased) return;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdStill, movesEnded, stillPage } from './entrances';
+import { fingersLifted, holdStill, movesEnded, stillPage } from './entrances';
 import { startMove } from './moves';
 
 afterEach(() => {
@@ -63,5 +63,24 @@ describe('stillPage', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await settled(ended)).toBe(true);
     expect(await settled(still)).toBe(true);
+  });
+});
+
+describe('fingersLifted', () => {
+  const touch = (type: string, fingers: number) =>
+    window.dispatchEvent(Object.assign(new Event(type), { touches: { length: fingers } }));
+
+  it('resolves at once with no finger down, else a frame after the last one lifts', async () => {
+    vi.useFakeTimers();
+    expect(await settled(fingersLifted())).toBe(true);
+    touch('touchstart', 2);
+    const lifted = fingersLifted();
+    touch('touchend', 1);
+    expect(await settled(lifted)).toBe(false);
+    touch('touchend', 0);
+    // The tap's click comes after its touchend, before the frame.
+    expect(await settled(lifted)).toBe(false);
+    await vi.advanceTimersByTimeAsync(17);
+    expect(await settled(lifted)).toBe(true);
   });
 });

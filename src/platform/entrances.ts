@@ -108,10 +108,17 @@ if (typeof addEventListener === 'function') {
   }
 }
 
-/** Resolves once no finger is on the screen (at once when none is). */
+/**
+ * Resolves once no finger is on the screen: at once when none is, else a frame
+ * after the last one lifts. A tap's click comes after its touchend: the page
+ * or turn it starts comes first, and work waiting for the lift neither delays
+ * it nor misses that it started.
+ */
 export function fingersLifted(): Promise<void> {
   if (fingers === 0) return Promise.resolve();
-  return new Promise((done) => liftWaiters.push(done));
+  return new Promise<void>((done) => liftWaiters.push(done)).then(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
 }
 
 /** Whether a list has scrolled within the last moment (a scroll counts as a move until it rests). */

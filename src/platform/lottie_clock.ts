@@ -64,30 +64,43 @@ export function stopClip(clip: Clip): void {
   }
 }
 
-// Animations waiting to be built, first come first built.
-const builds: (() => void)[] = [];
+// Work waiting for a still page (animations to build, back pictures to give,
+// words to load ahead), one job a frame: first the jobs queued `ahead` (a tile's
+// word, which the child may ask for at any moment, where an animation shows its
+// poster until it is built), each kind first come first served.
+interface StillJob {
+  readonly run: () => void;
+  readonly ahead: boolean;
+  // Whether a covered page's moves keep it waiting.
+  readonly seenOnly: boolean;
+}
+const builds: StillJob[] = [];
 let building = false;
 
 /** Resolves once nothing moves on the page and no finger is on the screen. */
-export async function untouchedStillPage(): Promise<void> {
+export async function untouchedStillPage(seenOnly = false): Promise<void> {
   for (;;) {
-    await stillPage();
+    await stillPage(seenOnly);
     await fingersLifted();
     // Lifting a finger can start a move (a fling, a page opened by a tap).
-    if (movesNow().length === 0 && !scrolling()) return;
+    if (movesNow(seenOnly).length === 0 && !scrolling()) return;
   }
 }
 
 async function buildNext(): Promise<void> {
   // A job queued while the page was still waits again if it has started moving
-  // (a scroll, a tap that opens a page) or a finger has come down since.
-  await untouchedStillPage();
-  const job = builds.shift();
-  if (!job) {
-    building = false;
-    return;
+  // (a scroll, a tap that opens a page) or a finger has come down since; a job
+  // queued ahead of it meanwhile, or its cancelling, makes another the first.
+  for (;;) {
+    const first = builds[0];
+    if (!first) {
+      building = false;
+      return;
+    }
+    await untouchedStillPage(first.seenOnly);
+    if (builds[0] === first) break;
   }
-  job();
+  builds.shift()!.run();
   scheduleBuild();
 }
 
@@ -97,20 +110,35 @@ function scheduleBuild(): void {
   requestAnimationFrame(() => setTimeout(() => void buildNext(), 0));
 }
 
+export interface StillJobOptions {
+  /** Runs before the jobs queued without it. */
+  ahead?: boolean;
+  /** Moves on a covered page do not hold it back. */
+  seenOnly?: boolean;
+}
+
 /** Runs `job` once the page is still, after the builds queued before it; returns a cancel. */
-export function queueBuild(job: () => void): () => void {
+export function queueBuild(
+  job: () => void,
+  { ahead = false, seenOnly = false }: StillJobOptions = {},
+): () => void {
   let cancelled = false;
-  const run = () => {
-    if (!cancelled) job();
+  const entry: StillJob = {
+    run: () => {
+      if (!cancelled) job();
+    },
+    ahead,
+    seenOnly,
   };
-  void stillPage().then(() => {
+  void stillPage(seenOnly).then(() => {
     if (cancelled) return;
-    builds.push(run);
+    const behind = ahead ? builds.findIndex((other) => !other.ahead) : -1;
+    builds.splice(behind < 0 ? builds.length : behind, 0, entry);
     if (!building) scheduleBuild();
   });
   return () => {
     cancelled = true;
-    const index = builds.indexOf(run);
+    const index = builds.indexOf(entry);
     if (index >= 0) builds.splice(index, 1);
   };
 }

@@ -63,7 +63,7 @@ const afterRestFrames = () =>
 const loadPlayer = playerChunk(() =>
   afterRestFrames()
     .then(() => idleMoment())
-    .then(untouchedStillPage)
+    .then(() => untouchedStillPage())
     .then(() => import('lottie-web/build/player/lottie_light')),
 );
 
