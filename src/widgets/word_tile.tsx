@@ -3,6 +3,7 @@ import { argbToCss } from '../platform/color';
 import { useFitText } from './fit_text';
 import { PlayControl } from './play_control';
 import { TilePictures } from './tile_pictures';
+import { UnseenFace } from './unseen_face';
 import { FaceFrame, TurningCard } from './turning_card';
 import { useHeaderWriter, type HeaderWrite } from './use_header_writer';
 import { useTileAudio } from './use_tile_audio';
@@ -79,12 +80,12 @@ export function WordTile({
         </>
       }
       back={
-        <>
+        <UnseenFace>
           <FaceFrame clip>
             <TilePictures imagePaths={imagePaths} />
           </FaceFrame>
           {control()}
-        </>
+        </UnseenFace>
       }
     />
   );
