@@ -1,21 +1,17 @@
-import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useEffect, useState } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import { queueBuild } from '../platform/lottie_clock';
 import { useFaceSeen } from './turning_card';
-
-// Inside content that UnseenFace has made late, the pieces are made with it.
-const MadeLate = createContext(false);
 
 /**
  * Whether content on a face that is not seen yet (a tile's back) is to be made:
  * once the page is still, one piece per frame, or at once when its face starts
- * to turn into view, while it is still edge-on. Content outside a turning card,
- * or inside an UnseenFace that has been made, is made at once.
+ * to turn into view, while it is still edge-on. Content outside a turning card
+ * is made at once.
  */
 export function useMadeWhenSeen(): boolean {
   const seen = useFaceSeen();
-  const madeLate = useContext(MadeLate);
-  const [wanted, setWanted] = useState(seen || madeLate);
+  const [wanted, setWanted] = useState(seen);
   useEffect(() => {
     if (wanted) return;
     if (seen) setWanted(true);
@@ -25,10 +21,10 @@ export function useMadeWhenSeen(): boolean {
 }
 
 /**
- * A face's content, made as useMadeWhenSeen says, with everything in it: the
- * rows of a page's tiles are built without their hidden backs, which would
- * double the work of each row's frame, and each back is then made in one piece.
+ * A face's content, made as useMadeWhenSeen says: the rows of a page's tiles are
+ * built without their hidden backs, which would double the work of each row's
+ * frame.
  */
 export function UnseenFace({ children }: { children: ComponentChildren }) {
-  return useMadeWhenSeen() ? <MadeLate.Provider value>{children}</MadeLate.Provider> : null;
+  return useMadeWhenSeen() ? <>{children}</> : null;
 }
