@@ -4,7 +4,6 @@ import { LottieView } from '../platform/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
 import { PlayControl } from './play_control';
 import { TilePictures } from './tile_pictures';
-import { UnseenFace } from './unseen_face';
 import { FaceFrame, TurningCard } from './turning_card';
 import { useHeaderWriter } from './use_header_writer';
 import { useTileAudio } from './use_tile_audio';
@@ -67,8 +66,7 @@ export function ObjectTileCard({
 
 /**
  * The back face of the object and body-part tiles: it fills the tile's area and
- * its play control rides on the block of picture rows. It is made once the page
- * is still or when the tile starts to turn (see UnseenFace).
+ * its play control rides on the block of picture rows.
  */
 export function PicturesBack({
   imagePaths,
@@ -82,17 +80,15 @@ export function PicturesBack({
   onPlayStart: () => void;
 }) {
   return (
-    <UnseenFace>
-      <FaceFrame full clip>
-        <TilePictures imagePaths={imagePaths}>
-          <PlayControl
-            isPlaying={isPlaying}
-            playingLook="plain"
-            onPress={onPlay}
-            onPressStart={onPlayStart}
-          />
-        </TilePictures>
-      </FaceFrame>
-    </UnseenFace>
+    <FaceFrame full clip>
+      <TilePictures imagePaths={imagePaths}>
+        <PlayControl
+          isPlaying={isPlaying}
+          playingLook="plain"
+          onPress={onPlay}
+          onPressStart={onPlayStart}
+        />
+      </TilePictures>
+    </FaceFrame>
   );
 }

@@ -1,9 +1,10 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { chunkRows } from '../helper';
+import { queueBuild } from '../platform/lottie_clock';
 import { svgPicture } from '../platform/svg_pictures';
 import { useFitScale, type RowMetrics } from './picture_fit';
-import { useMadeWhenSeen } from './unseen_face';
+import { useFaceSeen } from './turning_card';
 import './tile_pictures.css';
 
 /** One packaged picture per path, in order, each fitted into a 30 x 30 box. */
@@ -19,9 +20,16 @@ export function buildImageWidgets(imagePaths: readonly string[]): VNode[] {
  * svgPicture); any other picture is shown by an <img>.
  */
 function TilePicture({ path }: { path: string }) {
-  const drawn = useMadeWhenSeen();
+  const seen = useFaceSeen();
+  const [wanted, setWanted] = useState(seen);
   const box = useRef<HTMLSpanElement>(null);
   const [asFile, setAsFile] = useState(false);
+  const drawn = wanted || seen;
+  useEffect(() => {
+    if (wanted) return;
+    if (seen) setWanted(true);
+    else return queueBuild(() => setWanted(true));
+  }, [seen, wanted]);
   useEffect(() => {
     if (!drawn) return;
     let live = true;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, waitFor } from '@testing-library/preact';
+import { act, fireEvent, render } from '@testing-library/preact';
 import { effect } from '@preact/signals';
 import type { VNode } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -86,8 +86,6 @@ function mount(tile: VNode) {
     face(which).querySelector<HTMLButtonElement>('button[aria-label="Play"]')!;
   const tapOn = (which: 'front' | 'back') =>
     face(which).querySelector<HTMLButtonElement>('.turning-card__tap')!;
-  // The back is made once the page is still: here, a frame after the tile.
-  const backMade = () => waitFor(() => expect(playOn('back')).not.toBeNull());
   const endTurn = () =>
     act(async () => {
       for (const which of ['front', 'back'] as const)
@@ -105,7 +103,6 @@ function mount(tile: VNode) {
     face,
     playOn,
     tapOn,
-    backMade,
     endTurn,
     values,
     stop,
@@ -199,25 +196,6 @@ describe.each(kinds)('$kind header writes', ({ tile, turn, play, after }) => {
     expect(animate).not.toHaveBeenCalled();
     await act(async () => {});
     expect(t.card.dataset.shown).toBe('back');
-    t.stop();
-  });
-});
-
-describe.each(kinds)('$kind back face', ({ tile }) => {
-  it('is made after the front, once the page is still', async () => {
-    const t = mount(tile());
-    expect(t.playOn('front')).not.toBeNull();
-    expect(t.face('back').childElementCount).toBe(0);
-    await t.backMade();
-    expect(t.tapOn('back')).not.toBeNull();
-    t.stop();
-  });
-
-  it('is made at once by a turn that starts before', () => {
-    const t = mount(tile());
-    fireEvent.click(t.tapOn('front'));
-    expect(t.playOn('back')).not.toBeNull();
-    expect(t.tapOn('back')).not.toBeNull();
     t.stop();
   });
 });
@@ -377,7 +355,6 @@ describe('the play control', () => {
     '%s: black when idle, amber 30 while playing (front %s, back %s)',
     async (_name, tile, front, back) => {
       const t = mount(tile());
-      await t.backMade();
       expect(look(t.playOn('front'))).toBe(kIdle);
       expect(look(t.playOn('back'))).toBe(kIdle);
       await act(async () => {
@@ -390,9 +367,8 @@ describe('the play control', () => {
     },
   );
 
-  it('sits on the block of picture rows on the back of object and body-part tiles', async () => {
+  it('sits on the block of picture rows on the back of object and body-part tiles', () => {
     const t = mount(kinds[2]!.tile());
-    await t.backMade();
     expect(t.playOn('back').parentElement!.classList).toContain('tile-pictures__block');
     expect(t.face('back').querySelector('.turning-card__frame')!.classList).toContain(
       'turning-card__frame--full',

@@ -3,7 +3,6 @@ import { argbToCss } from '../platform/color';
 import { useFitText } from './fit_text';
 import { PlayControl } from './play_control';
 import { TilePictures } from './tile_pictures';
-import { UnseenFace } from './unseen_face';
 import { FaceFrame, TurningCard } from './turning_card';
 import { useHeaderWriter, type HeaderWrite } from './use_header_writer';
 import { useTileAudio } from './use_tile_audio';
@@ -80,12 +79,12 @@ export function WordTile({
         </>
       }
       back={
-        <UnseenFace>
+        <>
           <FaceFrame clip>
             <TilePictures imagePaths={imagePaths} />
           </FaceFrame>
           {control()}
-        </UnseenFace>
+        </>
       }
     />
   );
