@@ -58,7 +58,7 @@ describe('CategoryScreen', () => {
   it('waits with "Loading..." and then shows the records near the view, in order', async () => {
     const load = deferred<readonly string[]>();
     const { container } = show(load.promise);
-    expect(screen.getByText('Loading...').getAttribute('lang')).toBe('en');
+    expect((await screen.findByText('Loading...')).getAttribute('lang')).toBe('en');
     load.resolve(words);
     await screen.findByText('w0');
     expect(screen.queryByText('Loading...')).toBeNull();

@@ -35,15 +35,24 @@ export function CategoryScreen<T>({
   rowGap,
   game,
 }: CategoryScreenProps<T>) {
+  // A page rises from fully transparent, so the frame that opens it shows none
+  // of it: its header and tiles are built once that frame is painted (effects
+  // run after the paint), out of the tap's task.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => setOpened(true), []);
   return (
     <div class="category-screen">
-      <PageHeader
-        title={screen.title}
-        startColor={screen.startColor}
-        endColor={screen.endColor}
-        game={game}
-      />
-      <TileArea records={records} buildTile={buildTile} flipIn={flipIn} rowGap={rowGap ?? 0} />
+      {opened && (
+        <>
+          <PageHeader
+            title={screen.title}
+            startColor={screen.startColor}
+            endColor={screen.endColor}
+            game={game}
+          />
+          <TileArea records={records} buildTile={buildTile} flipIn={flipIn} rowGap={rowGap ?? 0} />
+        </>
+      )}
     </div>
   );
 }

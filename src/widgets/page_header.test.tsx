@@ -82,7 +82,7 @@ describe('MyClipper', () => {
   });
 
   it('is applied for the header measured width, with the gradient corner to corner', () => {
-    // The width comes from the resize observer's report (innerWidth until then).
+    // The width comes from the resize observer's report (the last header's until then).
     const real = globalThis.ResizeObserver;
     globalThis.ResizeObserver = class {
       constructor(private readonly report: ResizeObserverCallback) {}

@@ -77,24 +77,28 @@ export function resetHeaderState(controller: HeaderController, title: string): v
   });
 }
 
+// The width the last header was laid out at. A new header starts from it and
+// the resize observer's first report, which comes after the frame's layout and
+// before its paint, corrects it: reading the window's width while the page is
+// built forces the style and layout of both pages in the tap that opens it.
+let lastWidth = 0;
+
 /** The header's width, followed as the window turns or resizes. */
 function useWidth(ref: { current: HTMLElement | null }): number {
-  const [width, setWidth] = useState(() => (typeof innerWidth === 'number' ? innerWidth : 0));
+  const [width, setWidth] = useState(lastWidth);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // The header spans the screen, so the window's width serves until the
-    // observer's first report, which comes after layout; measuring here would
-    // force a layout of the whole new page in the frame that opens it.
+    const report = (next: number) => {
+      if (next <= 0) return;
+      lastWidth = next;
+      setWidth(next);
+    };
     if (typeof ResizeObserver !== 'function') {
-      const measured = el.getBoundingClientRect().width;
-      if (measured > 0) setWidth(measured);
+      report(el.getBoundingClientRect().width);
       return;
     }
-    const observer = new ResizeObserver(([entry]) => {
-      const next = entry?.contentRect.width ?? 0;
-      if (next > 0) setWidth(next);
-    });
+    const observer = new ResizeObserver(([entry]) => report(entry?.contentRect.width ?? 0));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

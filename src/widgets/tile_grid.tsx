@@ -125,7 +125,10 @@ export function TileGrid({ count, rowGap = 0, renderTile }: TileGridProps) {
       const next = { width: el.clientWidth, height: el.clientHeight };
       setGeometry((old) => (old.width === next.width && old.height === next.height ? old : next));
     };
-    measure();
+    // Measured in the next frame, where the page is laid out anyway: measuring
+    // now would force that layout in the task that brings the grid, and build
+    // the first row there too.
+    const firstFrame = requestAnimationFrame(measure);
     const onScroll = () => update();
     el.addEventListener('scroll', onScroll, { passive: true });
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
@@ -133,12 +136,14 @@ export function TileGrid({ count, rowGap = 0, renderTile }: TileGridProps) {
     return () => {
       el.removeEventListener('scroll', onScroll);
       observer?.disconnect();
+      cancelAnimationFrame(firstFrame);
       cancelAnimationFrame(nextFrame.current);
     };
   }, []);
 
-  // A new size or count moves the rows; work out the window again before painting.
-  useLayoutEffect(() => update(), [rowPitch, rowCount, geometry.height]);
+  // A new size or count moves the rows; work out the window again before
+  // painting (the offset as the last scroll left it: reading it would force a layout).
+  useLayoutEffect(() => update(false), [rowPitch, rowCount, geometry.height]);
 
   const contentHeight = rowCount * cellSize + Math.max(0, rowCount - 1) * rowGap;
   const cells: VNode[] = [];
