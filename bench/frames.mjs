@@ -15,7 +15,7 @@ import {
   record,
   session,
 } from './session.mjs';
-import { frameFigures } from './stats.mjs';
+import { frameFigures, kFrameMs } from './stats.mjs';
 
 const kScenes = {
   entrance: "home screen's entrance",
@@ -42,18 +42,30 @@ function recordPlays() {
  * 600 ms, as touch events: the list scrolls as under a real finger (the
  * browser's synthetic scroll gesture does not scroll a headless page).
  * Resolves with the list's scroll offset at the end of the drag.
+ *
+ * A finger's moves reach the page once a display frame whatever the page is
+ * doing, so each move goes out on its frame's time, not once the one before has
+ * been answered: awaited one by one they came about every 35 ms, the drag took
+ * 1.3 s, and Chromium put off the page's frame in each frame a move came in (a
+ * copy of the list without script dropped 1 to 9 % of its frames that way).
  */
 async function touchDrag(page, cdp, fromY, toY) {
   const steps = 36;
   const at = (y) => ({ touchPoints: [{ x: 180, y: Math.round(y) }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(fromY) });
+  const start = performance.now();
+  const moves = [];
   for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      ...at(fromY + ((toY - fromY) * i) / steps),
-    });
-    await page.waitForTimeout(16);
+    const wait = start + i * kFrameMs - performance.now();
+    if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+    moves.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        ...at(fromY + ((toY - fromY) * i) / steps),
+      }),
+    );
   }
+  await Promise.all(moves);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForTimeout(400);
   return page.locator('.home__list').evaluate((el) => el.scrollTop);

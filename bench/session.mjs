@@ -92,6 +92,9 @@ export function probe() {
   // about to start its entrance). It takes a tap once it has finished the
   // entrance: at rest where it stays (no animation running on it or around it,
   // the same box two frames in a row), fully opaque, and its centre hits it.
+  // Each frame reads the box; the hit test and the style reads of the card and
+  // its ancestors run only while they can still change the answer, so that the
+  // probe does not add a hit test and a style read to every frame it watches.
   let lastBox = '';
   const moving = (el) => el.getAnimations().some((a) => a.pending || a.playState === 'running');
   const watch = () => {
@@ -99,18 +102,30 @@ export function probe() {
     const body = card?.querySelector('.category-card__body');
     if (card && body) {
       const box = body.getBoundingClientRect();
-      const centre = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      const hit = box.width > 0 && centre !== null && body.contains(centre);
-      if (hit) bench.firstCardShown ??= performance.now();
       const key = [box.left, box.top, box.width, box.height].join();
-      let settled = hit && key === lastBox && box.top >= 0 && box.bottom <= innerHeight;
+      const hits = () => {
+        const centre = document.elementFromPoint(
+          box.left + box.width / 2,
+          box.top + box.height / 2,
+        );
+        return box.width > 0 && centre !== null && body.contains(centre);
+      };
+      // A card drawn by the page alone, before the app has taken it over, does
+      // not answer a tap yet.
+      let settled =
+        document.documentElement.dataset.app === 'ready' &&
+        key === lastBox &&
+        box.top >= 0 &&
+        box.bottom <= innerHeight;
       lastBox = key;
       for (let el = card; settled && el; el = el.parentElement) {
         if (moving(el) || Number(getComputedStyle(el).opacity) < 1) settled = false;
       }
-      // A card drawn by the page alone, before the app has taken it over, does
-      // not answer a tap yet.
-      if (document.documentElement.dataset.app !== 'ready') settled = false;
+      if (bench.firstCardShown == null || settled) {
+        const hit = hits();
+        if (hit) bench.firstCardShown ??= performance.now();
+        settled &&= hit;
+      }
       if (settled) {
         bench.firstCardReady = performance.now();
         return;

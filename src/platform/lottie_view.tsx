@@ -192,10 +192,12 @@ export function LottieView({
         queue(() => putBack(shelved));
         return;
       }
-      // The file and the player's code are fetched once the page is still: the
-      // player's first run is a long task of its own, and each request costs the
-      // main thread a few milliseconds that the entrance's frames need.
+      // The file and the player's code are fetched once the page is still, at an
+      // idle moment: the player's first run is a long task of its own, and each
+      // request costs the main thread a few milliseconds, which the frame in which
+      // the moves end (and the cards below the screen are built) cannot spare.
       stillPage()
+        .then(() => idleMoment())
         .then(() => Promise.all([loadPlayer(), loadString(path)]))
         .then(([lottie, text]) => {
           if (!gone) queue(() => build(lottie, text));
