@@ -1,7 +1,15 @@
 // Frames: the home screen's entrance and scroll, a category page's flip-in,
 // tile turns, the header's slide and a right answer in the listening game,
 // unthrottled and at 4x CPU.
-import { goHome, openCategory, tapFace, tileAt, topPage } from '../e2e/toolkit/index.mjs';
+import {
+  cardsEntered,
+  goHome,
+  openCategory,
+  scrollToCard,
+  tapFace,
+  tileAt,
+  topPage,
+} from '../e2e/toolkit/index.mjs';
 import { prose, table } from './report.mjs';
 import {
   busyClock,
@@ -117,6 +125,10 @@ async function sceneRun(rate) {
     // A scene that never scrolled would measure a still page.
     if (reached < 300) throw new Error(`the home list scrolled only ${reached} px`);
   });
+  // The scene is the page's opening, from the tap: the card is found (the home
+  // list scrolled to it) and has come to rest before the recording starts.
+  await scrollToCard(page, 'Inyamaswa');
+  await cardsEntered(page);
   out.flipIn = await record(page, cdp, async () => {
     await openCategory(page, 'Inyamaswa');
     await tileAt(page, 0).waitFor();
