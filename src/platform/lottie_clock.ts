@@ -10,7 +10,9 @@ import { movesNow } from './moves';
 //   on the page and no finger is on it (a touch may be the start of a scroll or
 //   a tap, whose frames a build would hold up), one at a time, each in a task of
 //   its own after a frame;
-// - while something moves, playing animations step at a third of their rate.
+// - while something moves, or work still waits in that queue (each job takes
+//   most of a frame on a slow phone), playing animations step at a third of
+//   their rate.
 
 /** A playing animation, stepped by the shared clock below. */
 export interface Clip {
@@ -39,7 +41,7 @@ function tick(now: number): void {
     const step = Math.floor((now * animation.frameRate) / 1000);
     if (step === clip.step) continue;
     if (clip.step >= 0) {
-      moving ??= scrolling() || movesNow().length > 0;
+      moving ??= builds.length > 0 || scrolling() || movesNow().length > 0;
       if (moving && step - clip.step < kSlowdownWhileMoving) continue;
       clip.frame = (clip.frame + step - clip.step) % Math.max(1, animation.totalFrames);
       animation.goToAndStop(clip.frame, true);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, waitFor } from '@testing-library/preact';
 import { observersOf, setIntersecting } from '../test/intersection';
 import { debugEntries } from './debug_log';
+import { queueBuild } from './lottie_clock';
 import { LottieView, liveLottieCount } from './lottie_view';
 import { startMove } from './moves';
 import { ScreenStackView, useScreenStack, type ScreenStack } from './screen_stack';
@@ -224,6 +225,30 @@ describe('LottieView', () => {
     expect(rested).toBeGreaterThan(scrolled * 2);
     list.remove();
   });
+
+  it('steps slower while work waits for the still page, and at its own rate once it is done', () =>
+    onOwnClock(async () => {
+      render(<LottieView path="assets/images/icon.json" />);
+      const item = await lastItem();
+      const steps = () => {
+        const before = item.shown.length;
+        act(() => {
+          vi.advanceTimersByTime(300);
+        });
+        return item.shown.length - before;
+      };
+      const freely = steps();
+      const cancels = Array.from({ length: 3 }, () => queueBuild(() => {}));
+      // The jobs join the queue once the page is found still.
+      await act(async () => {});
+      const queued = steps();
+      cancels.forEach((cancel) => cancel());
+      const done = steps();
+      expect(freely).toBeGreaterThan(8);
+      expect(queued).toBeGreaterThan(0);
+      expect(queued).toBeLessThan(freely / 2);
+      expect(done).toBeGreaterThan(queued * 2);
+    }));
 
   it('builds one animation per frame, in the order they asked', async () => {
     render(
