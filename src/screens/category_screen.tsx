@@ -40,6 +40,9 @@ export function CategoryScreen<T>({
   // run after the paint), out of the tap's task.
   const [opened, setOpened] = useState(false);
   useEffect(() => setOpened(true), []);
+  // The tile area logs a failure to read the records; until it is built, that
+  // failure is not an unhandled one.
+  useState(() => records.catch(() => {}));
   return (
     <div class="category-screen">
       {opened && (
