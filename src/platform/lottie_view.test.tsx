@@ -56,10 +56,16 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   },
 }));
 
+// The prefix the whole player gives the ids of its elements; the trimmed one has none.
+let wholeIdPrefix = '';
+
 vi.mock('lottie-web/build/player/esm/lottie_light.min.js', async () => {
   const trimmed = (await import('lottie-web/build/player/lottie_light')).default;
   return {
     default: {
+      setIDPrefix(prefix: string) {
+        wholeIdPrefix = prefix;
+      },
       loadAnimation(params: Record<string, unknown>) {
         const load = trimmed.loadAnimation as unknown as (p: unknown) => FakeItem;
         const item = load(params);
@@ -329,6 +335,8 @@ describe('LottieView', () => {
       made.find((item) => (item.params.container as Element).closest(`[data-lottie="${path}"]`));
     expect(byPath('assets/images/icon.json')?.player).toBeUndefined();
     expect(byPath('assets/images/stroked.json')?.player).toBe('whole');
+    // Its clip paths' ids cannot be those of the trimmed player's animations.
+    expect(wholeIdPrefix).not.toBe('');
     expect(
       (byPath('assets/images/stroked.json')?.params.animationData as typeof kStroked).layers,
     ).toEqual(kStroked.layers);

@@ -68,9 +68,15 @@ const loadPlayer = playerChunk(() =>
 );
 
 // The package's whole light player, for an animation that asks for more than the
-// app's own trimmed player draws (see lottie_features); fetched only then.
-const loadWholePlayer = playerChunk(
-  () => import('lottie-web/build/player/esm/lottie_light.min.js'),
+// app's own trimmed player draws (see lottie_features); fetched only then. Each
+// player numbers the ids of its clip paths and masks from one: the whole player's
+// carry a prefix of their own, or its animation's `url(#…)` finds the trimmed
+// player's element of the same id and is clipped away.
+const loadWholePlayer = playerChunk(() =>
+  import('lottie-web/build/player/esm/lottie_light.min.js').then((module) => {
+    module.default.setIDPrefix('whole');
+    return module;
+  }),
 );
 
 let live = 0;
