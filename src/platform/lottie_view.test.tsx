@@ -298,30 +298,43 @@ describe('LottieView', () => {
       path: 'assets/images/icon.json',
       view: undefined,
       poster: 'posters/assets/images/icon.json.svg',
+      inPage: true,
     },
     {
       path: 'assets/images/icon.json',
       view: 'posters/sheet.svg#icon',
       poster: 'posters/sheet.svg#icon',
+      inPage: false,
     },
-    { path: 'https://example.org/wave.json', view: undefined, poster: null },
-  ])('shows $poster for $path until the player has drawn', async ({ path, view, poster }) => {
-    loadsAtOnce = false;
-    const { container } = render(<LottieView path={path} poster={view} />);
-    const box = container.querySelector('.lottie-view')!;
-    const shown = box.querySelector('.lottie-view__poster');
-    expect(shown?.getAttribute('src') ?? null).toBe(poster);
-    // A view of a sheet places itself in the box; the animation's own poster is fitted by the page.
-    expect(shown?.classList.contains('lottie-view__poster--view') ?? false).toBe(
-      view !== undefined,
-    );
-    // A web address has no poster: the loading dots stand in.
-    expect(box.querySelector('[role="progressbar"]') !== null).toBe(poster === null);
-    const item = await lastItem();
-    expect(box.hasAttribute('data-drawn')).toBe(false);
-    act(() => item.listeners.DOMLoaded!());
-    expect(box.hasAttribute('data-drawn')).toBe(true);
-  });
+    { path: 'https://example.org/wave.json', view: undefined, poster: null, inPage: false },
+  ])(
+    'shows $poster for $path until the player has drawn',
+    async ({ path, view, poster, inPage }) => {
+      loadsAtOnce = false;
+      const { container } = render(<LottieView path={path} poster={view} />);
+      const box = container.querySelector('.lottie-view')!;
+      const shown = box.querySelector('.lottie-view__poster');
+      // The animation's own poster is drawn inside the page, placed as the player will place it.
+      expect(shown?.getAttribute(inPage ? 'data-poster' : 'src') ?? null).toBe(poster);
+      if (inPage) {
+        await waitFor(() =>
+          expect(shown!.querySelector('svg')?.getAttribute('preserveAspectRatio')).toBe(
+            'xMidYMid meet',
+          ),
+        );
+      }
+      // A view of a sheet places itself in the box; the animation's own poster is fitted by the page.
+      expect(shown?.classList.contains('lottie-view__poster--view') ?? false).toBe(
+        view !== undefined,
+      );
+      // A web address has no poster: the loading dots stand in.
+      expect(box.querySelector('[role="progressbar"]') !== null).toBe(poster === null);
+      const item = await lastItem();
+      expect(box.hasAttribute('data-drawn')).toBe(false);
+      act(() => item.listeners.DOMLoaded!());
+      expect(box.hasAttribute('data-drawn')).toBe(true);
+    },
+  );
 
   it("draws an animation with more than the app's own player draws by the whole player", async () => {
     render(

@@ -4,6 +4,7 @@ import type { LottiePlayer } from 'lottie-web';
 import { loadString } from './asset_bundle';
 import { debugLog } from './debug_log';
 import { fitsTrimmedPlayer } from './lottie_features';
+import { LottiePoster } from './lottie_poster';
 import { aspectFor, posterFor } from './lottie_posters';
 import { usePageActive } from './screen_stack';
 import { ChasingDots } from './chasing_dots';
@@ -276,13 +277,12 @@ export function LottieView({
       data-lottie={path}
     >
       {poster ? (
-        <img
-          class={`lottie-view__poster${sheetView ? ' lottie-view__poster--view' : ''}`}
+        <LottiePoster
           src={poster}
-          alt=""
-          decoding="async"
-          draggable={false}
-          fetchpriority={priority ? 'high' : undefined}
+          fit={fit}
+          align={align}
+          view={sheetView !== undefined}
+          priority={priority}
         />
       ) : (
         <span class="lottie-view__waiting">

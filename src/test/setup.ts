@@ -31,6 +31,20 @@ if (typeof window !== 'undefined') {
     if (!path.startsWith(kPublic)) return null;
     return existsSync(path) && statSync(path).isFile() ? path : null;
   };
+  // A packaged animation's poster is drawn by the build, not kept under public/:
+  // it is answered by a plain drawing standing in for it, or not found when
+  // there is no such animation.
+  const kPoster =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10" viewBox="0 0 10 10"><path fill="#f00" d="M0 0h10v10H0z"/></svg>';
+  const posterAnswer = (address: string): { status: number; body: string } | null => {
+    const url = new URL(address);
+    const found = /^\/posters\/(.+\.json)\.svg$/.exec(decodeURIComponent(url.pathname));
+    if (url.origin !== location.origin || !found) return null;
+    const animation = resolve(kPublic, found[1]!);
+    return animation.startsWith(kPublic) && existsSync(animation)
+      ? { status: 200, body: kPoster }
+      : { status: 404, body: '' };
+  };
   const refuse = (address: string): never => {
     unanswered.push(address);
     throw new TypeError(`A unit test asked the network for ${address}`);
@@ -61,6 +75,13 @@ if (typeof window !== 'undefined') {
   };
   happyWindow.happyDOM.settings.fetch.interceptor = {
     async beforeAsyncRequest({ request }) {
+      const poster = posterAnswer(request.url);
+      if (poster) {
+        return new happyWindow.Response(poster.body, {
+          status: poster.status,
+          headers: { 'Content-Type': 'image/svg+xml' },
+        });
+      }
       const path = publicFile(request.url) ?? refuse(request.url);
       return new happyWindow.Response(readFileSync(path), {
         status: 200,
