@@ -1,11 +1,10 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import './icon.css';
 
-// Each symbol's markup is parsed once; every icon of it is a copy of that
-// drawing (setting a span's markup parsed it anew for each of the two speakers
-// on every tile, about 0.5 ms each at 4x CPU in the frames that build a row).
+// A copied icon's symbol is parsed once and each icon of it is a copy of that
+// drawing: setting a span's markup parses it anew, about 0.5 ms at 4x CPU for
+// each of the two speakers of every tile, in the frames that build a row.
 const drawings = new Map<string, DocumentFragment>();
-const kDrawsFrames = typeof requestAnimationFrame === 'function';
 
 function drawingOf(svg: string): Node {
   let drawing = drawings.get(svg);
@@ -28,26 +27,30 @@ export function Icon({
   size,
   color,
   class: className,
+  copied = false,
 }: {
   svg: string;
   size: number;
   color?: string;
   class?: string;
+  /**
+   * Drawn as a copy of the parsed symbol, before the frame is painted. Only for
+   * icons that are never in the page's first frame, which is written as markup
+   * at build time and taken over as it is.
+   */
+  copied?: boolean;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
-  // Put in before the frame is painted. Markup written where no frame is drawn
-  // (the page's first frame, at build time, runs no effects) carries the
-  // drawing in itself.
   useLayoutEffect(() => {
-    ref.current?.replaceChildren(drawingOf(svg));
-  }, [svg]);
+    if (copied) ref.current?.replaceChildren(drawingOf(svg));
+  }, [svg, copied]);
   return (
     <span
       ref={ref}
       class={`icon${className ? ` ${className}` : ''}`}
       aria-hidden="true"
       style={{ width: `${size}px`, height: `${size}px`, color }}
-      dangerouslySetInnerHTML={kDrawsFrames ? undefined : { __html: svg }}
+      dangerouslySetInnerHTML={copied ? undefined : { __html: svg }}
     />
   );
 }

@@ -48,6 +48,7 @@ export function PlayControl({
         size={isPlaying ? 30 : 25}
         color={isPlaying ? kPlayingColor : kIdleColor}
         class="play-control__icon"
+        copied
       />
     </button>
   );
