@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type MutableRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState, type MutableRef } from 'preact/hooks';
 
 // Rows of small pictures shrink, all of a piece, just enough that every row
 // fits the area that holds them: a count always shows all its pictures.
@@ -41,7 +41,8 @@ export function fitScale(
  * side, followed as the element's size changes. The size comes from the resize
  * observer, whose first report arrives after the frame's layout and before its
  * paint: measuring on mount would force a layout of the new page or row in the
- * task that builds it.
+ * task that builds it. A report draws the pictures again only when it changes
+ * their scale: the first one, on every tile of a new row, mostly leaves it at 1.
  */
 export function useFitScale(
   ref: MutableRef<HTMLElement | null>,
@@ -49,13 +50,20 @@ export function useFitScale(
   metrics: RowMetrics,
   inset = 0,
 ): number {
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const size = useRef({ width: 0, height: 0 });
+  const shown = useRef(1);
+  const [, setDraws] = useState(0);
+  const scaleIn = ({ width, height }: { width: number; height: number }) =>
+    fitScale(count, metrics, width - 2 * inset, height - 2 * inset);
+  // The measure reads the latest count and metrics, not those of its first render.
+  const scaleNow = useRef(scaleIn);
+  scaleNow.current = scaleIn;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const measure = () => {
-      const next = { width: el.clientWidth, height: el.clientHeight };
-      setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
+      size.current = { width: el.clientWidth, height: el.clientHeight };
+      if (scaleNow.current(size.current) !== shown.current) setDraws((draws) => draws + 1);
     };
     if (typeof ResizeObserver !== 'function') {
       measure();
@@ -65,5 +73,6 @@ export function useFitScale(
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  return fitScale(count, metrics, size.width - 2 * inset, size.height - 2 * inset);
+  shown.current = scaleIn(size.current);
+  return shown.current;
 }

@@ -20,7 +20,10 @@ const drawn = (places: HTMLElement[]) =>
       : null,
   );
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('TilePictures', () => {
   it.each([
@@ -51,6 +54,41 @@ describe('TilePictures', () => {
     expect(img.getAttribute('src')).toBe('assets/images/setting.png');
     expect(img.getAttribute('alt')).toBe('');
     expect(first!.querySelector('img')).toBeNull();
+  });
+
+  it('shrinks its rows to the size the resize observer reports, and keeps it for a new count', () => {
+    const observers: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: ResizeObserverCallback) {}
+        observe() {
+          observers.push(() => this.report([], this as unknown as ResizeObserver));
+        }
+        disconnect() {}
+      },
+    );
+    const face = { width: 150, height: 150 };
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => face.width);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => face.height);
+    const fit = (container: Element) =>
+      container.querySelector<HTMLElement>('.tile-pictures')!.style.getPropertyValue('--fit');
+    // The pictures of the tests above: the cards' tests below each fetch theirs first.
+    const thirteen = [...paths(6), ...paths(6), ...paths(1)];
+    const { container, rerender } = render(<TilePictures imagePaths={paths(4)} />);
+    // Not laid out yet: as they are.
+    expect(fit(container)).toBe('');
+    act(() => observers.forEach((report) => report()));
+    expect(fit(container)).toBe('');
+    // Thirteen pictures are four rows, 152 high in 134: the last size measured holds.
+    rerender(<TilePictures imagePaths={thirteen} />);
+    expect(fit(container)).toBe('0.881');
+    face.width = 114;
+    face.height = 114;
+    act(() => observers.forEach((report) => report()));
+    expect(fit(container)).toBe('0.644');
+    rerender(<TilePictures imagePaths={paths(4)} />);
+    expect(fit(container)).toBe('0.765');
   });
 
   it('keeps what it is given inside the block of rows, even with no pictures', () => {
