@@ -1,6 +1,28 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import './icon.css';
 
+export interface IconProps {
+  svg: string;
+  size: number;
+  color?: string;
+  class?: string;
+}
+
+const boxOf = ({ size, color, class: className }: IconProps) => ({
+  class: `icon${className ? ` ${className}` : ''}`,
+  'aria-hidden': 'true' as const,
+  style: { width: `${size}px`, height: `${size}px`, color },
+});
+
+/**
+ * A Material Symbols icon. Import each symbol's SVG on its own with `?raw`
+ * (e.g. `@material-symbols/svg-400/sharp/pets-fill.svg?raw`) so only the used
+ * ones ship. The markup comes from our own bundle, never from content.
+ */
+export function Icon(props: IconProps) {
+  return <span {...boxOf(props)} dangerouslySetInnerHTML={{ __html: props.svg }} />;
+}
+
 // A copied icon's symbol is parsed once and each icon of it is a copy of that
 // drawing: setting a span's markup parses it anew, about 0.5 ms at 4x CPU for
 // each of the two speakers of every tile, in the frames that build a row.
@@ -18,39 +40,14 @@ function drawingOf(svg: string): Node {
 }
 
 /**
- * A Material Symbols icon. Import each symbol's SVG on its own with `?raw`
- * (e.g. `@material-symbols/svg-400/sharp/pets-fill.svg?raw`) so only the used
- * ones ship. The markup comes from our own bundle, never from content.
+ * An icon drawn as a copy of its parsed symbol, before the frame is painted.
+ * Only for icons that are never in the page's first frame, which is written as
+ * markup at build time and taken over as it is.
  */
-export function Icon({
-  svg,
-  size,
-  color,
-  class: className,
-  copied = false,
-}: {
-  svg: string;
-  size: number;
-  color?: string;
-  class?: string;
-  /**
-   * Drawn as a copy of the parsed symbol, before the frame is painted. Only for
-   * icons that are never in the page's first frame, which is written as markup
-   * at build time and taken over as it is.
-   */
-  copied?: boolean;
-}) {
+export function CopiedIcon(props: IconProps) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    if (copied) ref.current?.replaceChildren(drawingOf(svg));
-  }, [svg, copied]);
-  return (
-    <span
-      ref={ref}
-      class={`icon${className ? ` ${className}` : ''}`}
-      aria-hidden="true"
-      style={{ width: `${size}px`, height: `${size}px`, color }}
-      dangerouslySetInnerHTML={copied ? undefined : { __html: svg }}
-    />
-  );
+    ref.current?.replaceChildren(drawingOf(props.svg));
+  }, [props.svg]);
+  return <span ref={ref} {...boxOf(props)} />;
 }

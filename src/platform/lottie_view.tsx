@@ -4,7 +4,7 @@ import type { LottiePlayer } from 'lottie-web';
 import { loadString } from './asset_bundle';
 import { debugLog } from './debug_log';
 import { fitsTrimmedPlayer } from './lottie_features';
-import { LottiePoster } from './lottie_poster';
+import { DrawnPoster, drawsInPage, posterImage } from './lottie_poster';
 import { aspectFor, posterFor } from './lottie_posters';
 import { usePageActive } from './screen_stack';
 import { ChasingDots } from './chasing_dots';
@@ -276,14 +276,10 @@ export function LottieView({
       class={`lottie-view lottie-view--${fit} lottie-view--${align}${cls ? ` ${cls}` : ''}`}
       data-lottie={path}
     >
-      {poster ? (
-        <LottiePoster
-          src={poster}
-          fit={fit}
-          align={align}
-          view={sheetView !== undefined}
-          priority={priority}
-        />
+      {poster && drawsInPage(poster, sheetView !== undefined, priority) ? (
+        <DrawnPoster src={poster} fit={fit} align={align} />
+      ) : poster ? (
+        posterImage(poster, sheetView !== undefined, priority)
       ) : (
         <span class="lottie-view__waiting">
           <ChasingDots />

@@ -1,7 +1,7 @@
 import type { ReadonlySignal } from '@preact/signals';
 import plainSpeaker from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
 import sharpSpeaker from '@material-symbols/svg-400/sharp/volume_up-fill.svg?raw';
-import { Icon } from '../platform/icon';
+import { CopiedIcon } from '../platform/icon';
 import { argbToCss } from '../platform/color';
 import './play_control.css';
 
@@ -43,12 +43,11 @@ export function PlayControl({
       onPointerDown={onPressStart}
       onClick={onPress}
     >
-      <Icon
+      <CopiedIcon
         svg={svg}
         size={isPlaying ? 30 : 25}
         color={isPlaying ? kPlayingColor : kIdleColor}
         class="play-control__icon"
-        copied
       />
     </button>
   );
