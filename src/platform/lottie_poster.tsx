@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { aspectFor } from './lottie_posters';
-import { svgPicture } from './svg_pictures';
+import { useSvgPicture } from './svg_pictures';
 
 /**
  * Whether the poster at `src` is an animation's own packaged poster, drawn inside
@@ -41,27 +41,10 @@ export interface DrawnPosterProps {
  */
 export function DrawnPoster({ src, fit, align }: DrawnPosterProps) {
   const box = useRef<HTMLSpanElement>(null);
-  const [asFile, setAsFile] = useState(false);
-  useEffect(() => {
-    if (asFile) return;
-    let live = true;
-    svgPicture(src).then(
-      (picture) => {
-        if (!live || !box.current) return;
-        if (!picture) {
-          setAsFile(true);
-          return;
-        }
-        picture.setAttribute('preserveAspectRatio', aspectFor(fit, align));
-        picture.setAttribute('aria-hidden', 'true');
-        box.current.replaceChildren(picture);
-      },
-      () => live && setAsFile(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, [src, fit, align, asFile]);
+  const asFile = useSvgPicture(box, src, true, {
+    preserveAspectRatio: aspectFor(fit, align),
+    'aria-hidden': 'true',
+  });
   if (asFile) return posterImage(src, false, false);
   return (
     <span ref={box} class="lottie-view__poster lottie-view__poster--drawing" data-poster={src} />

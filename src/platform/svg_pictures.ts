@@ -8,6 +8,9 @@
 // picture's could clash with, links, text, embedded content) or from another
 // origin is left to an <img>, which keeps it apart from the page.
 
+import type { RefObject } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
 const kShapes = new Set([
   'svg',
   'g',
@@ -65,4 +68,40 @@ export async function svgPicture(path: string): Promise<SVGSVGElement | null> {
   }
   const root = await found;
   return root && (document.importNode(root, true) as SVGSVGElement);
+}
+
+/**
+ * Draws the picture at `path` into `box`, with `attributes` on its root, once
+ * `drawn` holds. Returns whether it is to be shown by an <img> instead (it is
+ * not a plain drawing of the app's own origin). A picture that cannot be
+ * fetched leaves its place empty.
+ */
+export function useSvgPicture(
+  box: RefObject<Element>,
+  path: string,
+  drawn: boolean,
+  attributes: Readonly<Record<string, string>>,
+): boolean {
+  const [asFile, setAsFile] = useState(false);
+  const set = Object.entries(attributes);
+  useEffect(() => {
+    if (!drawn || asFile) return;
+    let live = true;
+    svgPicture(path).then(
+      (picture) => {
+        if (!live || !box.current) return;
+        if (!picture) {
+          setAsFile(true);
+          return;
+        }
+        for (const [name, value] of set) picture.setAttribute(name, value);
+        box.current.replaceChildren(picture);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [drawn, path, asFile, set.flat().join(' ')]);
+  return asFile;
 }

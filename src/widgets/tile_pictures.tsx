@@ -2,7 +2,7 @@ import type { ComponentChildren, VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { chunkRows } from '../helper';
 import { queueBuild } from '../platform/lottie_clock';
-import { svgPicture } from '../platform/svg_pictures';
+import { useSvgPicture } from '../platform/svg_pictures';
 import { useFitScale, type RowMetrics } from './picture_fit';
 import { useFaceSeen } from './turning_card';
 import './tile_pictures.css';
@@ -11,6 +11,8 @@ import './tile_pictures.css';
 export function buildImageWidgets(imagePaths: readonly string[]): VNode[] {
   return imagePaths.map((path, index) => <TilePicture key={`${index}:${path}`} path={path} />);
 }
+
+const kDrawing = { class: 'tile-pictures__drawing', 'aria-hidden': 'true' };
 
 /**
  * A picture on a face that is not seen yet (a tile's back) is drawn once the
@@ -23,34 +25,13 @@ function TilePicture({ path }: { path: string }) {
   const seen = useFaceSeen();
   const [wanted, setWanted] = useState(seen);
   const box = useRef<HTMLSpanElement>(null);
-  const [asFile, setAsFile] = useState(false);
   const drawn = wanted || seen;
   useEffect(() => {
     if (wanted) return;
     if (seen) setWanted(true);
     else return queueBuild(() => setWanted(true));
   }, [seen, wanted]);
-  useEffect(() => {
-    if (!drawn) return;
-    let live = true;
-    svgPicture(path).then(
-      (picture) => {
-        if (!live || !box.current) return;
-        if (!picture) {
-          setAsFile(true);
-          return;
-        }
-        picture.setAttribute('class', 'tile-pictures__drawing');
-        picture.setAttribute('aria-hidden', 'true');
-        box.current.replaceChildren(picture);
-      },
-      // A picture that cannot be fetched leaves its place empty.
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [drawn, path]);
+  const asFile = useSvgPicture(box, path, drawn, kDrawing);
   return (
     <span ref={box} class="tile-pictures__picture" data-picture={path}>
       {asFile && (
