@@ -12,6 +12,11 @@ export interface Destination {
   readonly endColor: number;
   /** The page's content; each call is rendered as a new visit. */
   render(): VNode;
+  /**
+   * Reads ahead what the page shows (its content file), so that the tap that
+   * opens it makes no request; optional, and it may fail quietly.
+   */
+  prefetch?(): void;
 }
 
 export interface ScreenStack {
