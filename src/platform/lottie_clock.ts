@@ -97,6 +97,7 @@ async function buildNext(): Promise<void> {
     const first = builds[0];
     if (!first) {
       building = false;
+      emptied.splice(0).forEach((done) => done());
       return;
     }
     await untouchedStillPage(first.seenOnly);
@@ -129,6 +130,14 @@ function scheduleBuild(): void {
     setTimeout(() => void buildNext(), 0);
   };
   requestAnimationFrame(onFrame);
+}
+
+const emptied: (() => void)[] = [];
+
+/** Resolves once no job waits for a still page (at once when none does). */
+export function stillJobsDone(): Promise<void> {
+  if (!building && builds.length === 0) return Promise.resolve();
+  return new Promise((done) => emptied.push(done));
 }
 
 export interface StillJobOptions {
