@@ -1,6 +1,6 @@
 // The tile's audio player: one <audio> element per tile. This is the only module
 // that touches HTMLAudioElement; tiles see the small WordPlayer interface.
-import { holdStill, stillPage } from './entrances';
+import { holdStill } from './entrances';
 import { queueBuild } from './lottie_clock';
 import { warmSound } from './sound_cache';
 import { playableAddress } from './voice_revisions';
@@ -88,6 +88,7 @@ export function createWordPlayer(): LoadableWordPlayer {
   audio.preload = 'none';
   let isReleased = false;
   let cancelPreload: (() => void) | null = null;
+  let cancelWarm = () => {};
   const completions: (() => void)[] = [];
   const errors: ((error: unknown) => void)[] = [];
 
@@ -159,11 +160,11 @@ export function createWordPlayer(): LoadableWordPlayer {
         cancelPreload = null;
         if (isReleased || audio.getAttribute('src')) return;
         loadAhead(url);
-        // Keeping the sound for offline use costs the main thread a little (the
-        // cache's bookkeeping): it waits until the covered pages have come to rest too.
-        void stillPage().then(() => {
-          if (!isReleased) void warmSound(url);
-        });
+        // Keeping the sound for offline use (a fetch of its own and the cache's
+        // bookkeeping, about 12 ms of main thread a word on a slow phone) waits
+        // behind the animations and pictures the page still has to build, and
+        // for the covered pages to come to rest; a press does not cancel it.
+        cancelWarm = queueBuild(() => void warmSound(url));
       }, kLoadAhead);
     },
     prepare(url) {
@@ -209,6 +210,7 @@ export function createWordPlayer(): LoadableWordPlayer {
       isReleased = true;
       released += 1;
       cancelIdlePreload();
+      cancelWarm();
       completions.length = 0;
       errors.length = 0;
       audio.removeEventListener('ended', onEnded);

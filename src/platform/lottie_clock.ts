@@ -97,6 +97,7 @@ async function buildNext(): Promise<void> {
     const first = builds[0];
     if (!first) {
       building = false;
+      emptied.splice(0).forEach((done) => done());
       return;
     }
     await untouchedStillPage(first.seenOnly);
@@ -106,10 +107,37 @@ async function buildNext(): Promise<void> {
   scheduleBuild();
 }
 
+// A job other than a word runs just after a frame that came on time. After a
+// late one the main thread is still busy with what the job before set off (a
+// response to read, a picture's document, a media player to make, the new
+// drawing to lay out and paint), and the next job on top of that would make
+// the next frame late too; after a few late frames in a row it runs anyway.
+const kOnTimeMs = 1.25 * (1000 / 60);
+const kMostLateFrames = 3;
+let lastJobFrame = -Infinity;
+
 function scheduleBuild(): void {
   building = true;
-  // The job runs in its own task just after a frame has been produced.
-  requestAnimationFrame(() => setTimeout(() => void buildNext(), 0));
+  let late = 0;
+  const onFrame = (now: number) => {
+    const onTime = now - lastJobFrame < kOnTimeMs;
+    lastJobFrame = now;
+    if (!onTime && !builds[0]?.ahead && late++ < kMostLateFrames) {
+      requestAnimationFrame(onFrame);
+      return;
+    }
+    // The job runs in its own task just after the frame has been produced.
+    setTimeout(() => void buildNext(), 0);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+const emptied: (() => void)[] = [];
+
+/** Resolves once no job waits for a still page (at once when none does). */
+export function stillJobsDone(): Promise<void> {
+  if (!building && builds.length === 0) return Promise.resolve();
+  return new Promise((done) => emptied.push(done));
 }
 
 export interface StillJobOptions {

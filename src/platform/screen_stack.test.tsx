@@ -98,6 +98,19 @@ describe('ScreenStackView', () => {
     expect(screen.getByText('home').closest('[inert]')).toBeNull();
   });
 
+  it('leaves a covered page undrawn once the page above is still, and draws it again as it is uncovered', async () => {
+    const { stack } = setUp();
+    const homePage = () => screen.getByTestId('home-list').closest('.screen-page')!;
+    expect(homePage().classList.contains('screen-page--hidden')).toBe(false);
+    act(() => stack().push(new VisitScreen('Amabara')));
+    expect(homePage().classList.contains('screen-page--covered')).toBe(true);
+    await waitFor(() => expect(homePage().classList.contains('screen-page--hidden')).toBe(true));
+    act(() => stack().pop());
+    await waitFor(() => expect(homePage().classList.contains('screen-page--covered')).toBe(false));
+    expect(homePage().classList.contains('screen-page--hidden')).toBe(false);
+    await pageGone('Amabara');
+  });
+
   it('tells the views of a covered page that it is not on top', async () => {
     let homeActive: { value: boolean } | null = null;
     let stack: ScreenStack | null = null;

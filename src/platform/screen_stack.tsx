@@ -2,6 +2,8 @@ import { createContext, type ComponentChildren, type VNode } from 'preact';
 import { memo } from 'preact/compat';
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { idleMoment } from './entrances';
+import { queueBuild, stillJobsDone } from './lottie_clock';
 import { startMove } from './moves';
 import './screen_stack.css';
 
@@ -12,6 +14,11 @@ export interface Destination {
   readonly endColor: number;
   /** The page's content; each call is rendered as a new visit. */
   render(): VNode;
+  /**
+   * Reads ahead what the page shows (its content file), so that the tap that
+   * opens it makes no request; optional, and it may fail quietly.
+   */
+  prefetch?(): void;
 }
 
 export interface ScreenStack {
@@ -60,6 +67,8 @@ const kDepthKey = 'zuvoDepth';
 const kPageKey = 'zuvoPage';
 // The Android page transition: the new page rises slightly and fades in.
 const kTransitionMs = 300;
+// How long a covered page may wait for an idle moment to be hidden.
+const kHideIdleMs = 5000;
 
 function historyDepth(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[kDepthKey];
@@ -191,6 +200,34 @@ function PageLayer({
     if (!el || !entering || typeof el.animate !== 'function') return;
     startMove(el, kRise, { duration: kTransitionMs, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
   }, []);
+
+  // Made transparent once the page above has risen (the style sheet's hide,
+  // which restyles the page's own element only), a covered page is then left
+  // undrawn once the page above is still and has built what it waited to
+  // build, at an idle moment: a transparent page is still layered and committed
+  // every frame, a hidden one is not, and hiding restyles each of its elements
+  // (about 20 ms on a slow phone for the home and its animations). Set on the
+  // element, outside the rendered class, and dropped as the page is uncovered,
+  // before it is drawn again.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!covered || !el) return;
+    let uncovered = false;
+    const cancel = queueBuild(
+      () =>
+        void stillJobsDone()
+          .then(() => idleMoment(kHideIdleMs))
+          .then(() => {
+            if (!uncovered) el.classList.add('screen-page--hidden');
+          }),
+      { seenOnly: true },
+    );
+    return () => {
+      uncovered = true;
+      cancel();
+      el.classList.remove('screen-page--hidden');
+    };
+  }, [covered]);
 
   useEffect(() => {
     const el = ref.current;

@@ -4,6 +4,7 @@ import type { ContentFile } from '../entities/content_files';
 import { useEntrance } from '../platform/entrances';
 import type { GameWord, GameWords } from '../entities/game_word';
 import { debugLog } from '../platform/debug_log';
+import { loadString } from '../platform/asset_bundle';
 import type { Destination } from '../platform/screen_stack';
 import { PageHeader } from '../widgets/page_header';
 import { TileGrid } from '../widgets/tile_grid';
@@ -98,6 +99,11 @@ export abstract class CategoryDestination<T> implements Destination {
 
   render(): VNode {
     return <CategoryVisit screen={this} kind={this.kind} />;
+  }
+
+  prefetch(): void {
+    // The reader keeps the text; a visit decodes it into fresh records.
+    loadString(this.kind.content.path).catch(() => {});
   }
 }
 

@@ -5,7 +5,8 @@ import { HeaderController } from '../controllers/header_controller';
 import { useRegistry, type Registry } from '../platform/registry';
 import { useScreenStack } from '../platform/screen_stack';
 import { LottieView } from '../platform/lottie_view';
-import { movesEnded } from '../platform/entrances';
+import { idleMoment, movesEnded } from '../platform/entrances';
+import { untouchedStillPage } from '../platform/lottie_clock';
 import { CategoryCard, CategoryCardView } from '../widgets/category_card';
 import { hideBroken } from '../widgets/category_card';
 import { makeCatalogue } from './catalogue';
@@ -47,6 +48,25 @@ export function HomeScreen() {
     stack.resume?.(
       (title) => state.categories.find((c) => c.destination.title === title)?.destination,
     );
+  }, []);
+
+  // Each card's content file is read once home is still, one per idle moment:
+  // the tap that opens a page then makes no request (the request and the
+  // response's arrival each cost a slow phone's main thread a few milliseconds
+  // in the page's first frames), and its records are there for its first tiles.
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      for (const { destination } of state.categories) {
+        await untouchedStillPage();
+        await idleMoment();
+        if (gone) return;
+        destination.prefetch?.();
+      }
+    })();
+    return () => {
+      gone = true;
+    };
   }, []);
 
   return (
