@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, waitFor } from '@testing-library/preact';
 import { observersOf, setIntersecting } from '../test/intersection';
 import { debugEntries } from './debug_log';
@@ -95,9 +95,22 @@ vi.mock('./asset_bundle', () => ({
     path in files ? Promise.resolve(files[path]) : Promise.reject(new Error(`HTTP 404 ${path}`)),
 }));
 
+// Moves a test started: a test that fails half-way leaves none behind to hold
+// the next one's animations back.
+const started: Animation[] = [];
+const moveLong = (element: Element) => {
+  const move = startMove(element, kFade, { duration: 1e9 });
+  started.push(move);
+  return move;
+};
+
 beforeEach(() => {
   made.length = 0;
   loadsAtOnce = true;
+});
+
+afterEach(() => {
+  started.splice(0).forEach((move) => move.cancel());
 });
 
 const lastItem = () =>
@@ -131,6 +144,15 @@ async function onOwnClock(test: () => Promise<void>) {
     vi.runOnlyPendingTimers();
     vi.useRealTimers();
   }
+}
+
+/** How many frames the view shows over `ms` of the test's own clock. */
+function steps(item: FakeItem, ms: number): number {
+  const before = item.shown.length;
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+  return item.shown.length - before;
 }
 
 /** Like advancing(), over 150 ms of the test's own clock. */
@@ -182,55 +204,49 @@ describe('LottieView', () => {
       expect(item.shown.some((frame, i) => i > 0 && frame < item.shown[i - 1]!)).toBe(true);
     }));
 
-  it('is built only once the page stops moving, and steps slower while it moves', async () => {
-    const card = document.body.appendChild(document.createElement('div'));
-    const move = startMove(card, kFade, { duration: 1e9 });
-    // The loading dots turn for ever: they never hold anything back.
-    const dots = card.animate(kFade, { duration: 2000, iterations: Infinity });
-    render(<LottieView path="assets/images/icon.json" />);
-    await act(() => new Promise((done) => setTimeout(done, 100)));
-    expect(made).toEqual([]);
-    await act(() => move.finish());
-    const item = await lastItem();
-    // 60 frames a second (the fake's rate): about 9 steps in 150 ms.
-    const still = item.shown.length;
-    await act(() => new Promise((done) => setTimeout(done, 150)));
-    const freely = item.shown.length - still;
-    const next = startMove(card, kFade, { duration: 1e9 });
-    const moving = item.shown.length;
-    await act(() => new Promise((done) => setTimeout(done, 150)));
-    const slowed = item.shown.length - moving;
-    expect(freely).toBeGreaterThan(4);
-    expect(slowed).toBeGreaterThan(0);
-    expect(slowed).toBeLessThan(freely / 2);
-    next.cancel();
-    dots.cancel();
-    card.remove();
-  });
+  it('is built only once the page stops moving, and steps slower while it moves', () =>
+    onOwnClock(async () => {
+      const card = document.body.appendChild(document.createElement('div'));
+      const move = moveLong(card);
+      // The loading dots turn for ever: they never hold anything back.
+      card.animate(kFade, { duration: 2000, iterations: Infinity });
+      render(<LottieView path="assets/images/icon.json" />);
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+      expect(made).toEqual([]);
+      await act(() => move.finish());
+      const item = await lastItem();
+      const freely = steps(item, 150);
+      moveLong(card);
+      const slowed = steps(item, 150);
+      // 60 frames a second: about 9 steps in 150 ms, a third of them while it moves.
+      expect(freely).toBeGreaterThan(6);
+      expect(slowed).toBeGreaterThan(0);
+      expect(slowed).toBeLessThan(freely / 2);
+    }));
 
-  it('steps slower while a list scrolls, and at its own rate once the scroll has rested', async () => {
-    const list = document.createElement('div');
-    document.body.appendChild(list);
-    render(<LottieView path="assets/images/icon.json" />);
-    const item = await lastItem();
-    const steps = async (scroll: boolean) => {
+  it('steps slower while a list scrolls, and at its own rate once the scroll has rested', () =>
+    onOwnClock(async () => {
+      const list = document.body.appendChild(document.createElement('div'));
+      render(<LottieView path="assets/images/icon.json" />);
+      const item = await lastItem();
+      const freely = steps(item, 150);
       const before = item.shown.length;
-      const ticking = scroll ? setInterval(() => list.dispatchEvent(new Event('scroll')), 20) : 0;
-      await act(() => new Promise((done) => setTimeout(done, 150)));
-      clearInterval(ticking);
-      return item.shown.length - before;
-    };
-    const freely = await steps(false);
-    const scrolled = await steps(true);
-    // The scroll counts as a move until it has rested for 200 ms.
-    await act(() => new Promise((done) => setTimeout(done, 250)));
-    const rested = await steps(false);
-    expect(freely).toBeGreaterThan(4);
-    expect(scrolled).toBeGreaterThan(0);
-    expect(scrolled).toBeLessThan(freely / 2);
-    expect(rested).toBeGreaterThan(scrolled * 2);
-    list.remove();
-  });
+      for (let i = 0; i < 8; i += 1) {
+        list.dispatchEvent(new Event('scroll'));
+        steps(item, 20);
+      }
+      const scrolled = item.shown.length - before;
+      // The scroll counts as a move until it has rested for 200 ms of the real clock.
+      await act(() => new Promise((done) => setTimeout(done, 250)));
+      const rested = steps(item, 150);
+      expect(freely).toBeGreaterThan(6);
+      expect(scrolled).toBeGreaterThan(0);
+      expect(scrolled).toBeLessThan(freely / 2);
+      expect(rested).toBeGreaterThan(scrolled * 2);
+      list.remove();
+    }));
 
   it('steps slower while work waits for the still page, and at its own rate once it is done', () =>
     onOwnClock(async () => {
