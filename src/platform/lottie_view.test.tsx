@@ -157,11 +157,7 @@ function steps(item: FakeItem, ms: number): number {
 
 /** Like advancing(), over 150 ms of the test's own clock. */
 function movesOn(item: FakeItem): boolean {
-  const before = item.shown.length;
-  act(() => {
-    vi.advanceTimersByTime(150);
-  });
-  return item.shown.length > before;
+  return steps(item, 150) > 0;
 }
 
 function setHidden(hidden: boolean) {
