@@ -6,81 +6,18 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import {
   header,
+  installSoundProbe,
+  kAudiblePeak,
   launchBrowser,
   kWordCategories,
   openApp,
   openCategory,
+  pagesSettled,
+  plays,
   topPage,
   type App,
+  type Play,
 } from './harness';
-
-interface Play {
-  readonly src: string;
-  /** The page still held the user activation of a tap when play() was called. */
-  readonly activated: boolean;
-  started: boolean;
-  failed: string;
-  /** The loudest sample the player sent out in its first half second (0 to 1), muting and volume applied. */
-  peak: number;
-}
-
-/** A word said aloud peaks far above this; a muted, zero-volume or silent player stays below. */
-const kAudiblePeak = 0.02;
-
-// Every play request of the page, in order: what, whether a tap's activation
-// reached it, whether the browser started it, and what the player really sent
-// out (its output taken with captureStream() into an analyser).
-function playProbe() {
-  const w = window as unknown as { __plays: Play[] };
-  w.__plays = [];
-  let context: AudioContext | null = null;
-  const meters = new WeakMap<HTMLMediaElement, AnalyserNode>();
-  const meterOf = (audio: HTMLMediaElement) => {
-    let analyser = meters.get(audio);
-    if (analyser) return analyser;
-    context ??= new AudioContext();
-    void context.resume();
-    analyser = context.createAnalyser();
-    const stream = (audio as HTMLMediaElement & { captureStream(): MediaStream }).captureStream();
-    const connect = () => {
-      for (const track of stream.getAudioTracks()) {
-        context!.createMediaStreamSource(new MediaStream([track])).connect(analyser!);
-      }
-    };
-    stream.addEventListener('addtrack', connect);
-    connect();
-    meters.set(audio, analyser);
-    return analyser;
-  };
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    const entry: Play = {
-      src: this.src,
-      activated: navigator.userActivation.isActive,
-      started: false,
-      failed: '',
-      peak: 0,
-    };
-    w.__plays.push(entry);
-    const analyser = meterOf(this);
-    const samples = new Float32Array(analyser.fftSize);
-    const started = play.call(this);
-    started.then(
-      () => {
-        entry.started = true;
-        const until = performance.now() + 500;
-        const listen = setInterval(() => {
-          analyser.getFloatTimeDomainData(samples);
-          const gain = this.muted ? 0 : this.volume;
-          for (const sample of samples) entry.peak = Math.max(entry.peak, Math.abs(sample) * gain);
-          if (performance.now() > until) clearInterval(listen);
-        }, 10);
-      },
-      (error: Error) => (entry.failed = error.name),
-    );
-    return started;
-  };
-}
 
 const kPraise = /\/media\/audio\/game\/praise\.mp3$/;
 const kNumberSound = /\/media\/audio\/numbers\/(\d+)\.mp3$/;
@@ -101,21 +38,20 @@ async function open(beforeOpen?: (context: BrowserContext) => Promise<void>) {
   app = await openApp({
     browser,
     beforeOpen: async (context) => {
-      await context.addInitScript(playProbe);
+      await installSoundProbe(context);
       await beforeOpen?.(context);
     },
   });
   return app.page;
 }
 
-function plays(page: Page): Promise<Play[]> {
-  return page.evaluate(() => (window as unknown as { __plays: Play[] }).__plays);
-}
-
 /** Waits until the play request at `index` has been heard. */
 async function heard(page: Page, index: number) {
   await expect
-    .poll(async () => (await plays(page))[index]!.peak, { timeout: 5_000 })
+    .poll(async () => (await plays(page))[index]!.peak, {
+      timeout: 5_000,
+      message: `play ${index + 1} was not heard`,
+    })
     .toBeGreaterThan(kAudiblePeak);
 }
 
@@ -171,6 +107,8 @@ async function openGame(page: Page, title: string) {
   const button = header(page).getByRole('button', { name: 'Play a game', exact: true });
   await tap(page, button);
   await board(page).locator('.game-face__button').first().waitFor();
+  // The game's page has risen: its faces stand where the child taps them.
+  await pagesSettled(page);
 }
 
 /** The big title in the header of the page on top (absent while it shows pictures). */
@@ -184,6 +122,17 @@ function livePlayers(page: Page): Promise<number> {
   return page.evaluate(() =>
     (globalThis as unknown as Diagnostics).__zuvoDiagnostics.liveWordPlayers(),
   );
+}
+
+/** The first round of a numbers game that has just opened: its word, its faces, its first play. */
+async function firstRound(page: Page) {
+  const [play, seen] = await nextPlay(page, 0, kNumberSound);
+  await board(page).and(page.locator('[data-round="0"]')).waitFor();
+  const word = kNumberSound.exec(play.src)![1]!;
+  const names = await faceNames(page);
+  expect(new Set(names).size).toBe(4);
+  expect(names).toContain(word);
+  return { play, seen, word, names };
 }
 
 describe('the listening game', () => {
@@ -222,15 +171,67 @@ describe('the listening game', () => {
     expect(app!.problems).toEqual([]);
   });
 
-  it('plays ten numbers to the end: a miss is said again, a find is praised, then the stars', async () => {
+  it('says the first word from the press that opened the game, and says it again after a miss', async () => {
+    const page = await open();
+    await openGame(page, 'Imibare');
+    const round = await firstRound(page);
+    // The first word sounds from the press that opened the game, and is heard.
+    expect(round.play.activated).toBe(true);
+    await heard(page, round.seen - 1);
+    const wrong = round.names.find((name) => name !== round.word)!;
+    await tap(page, face(page, wrong));
+    const [again, after] = await nextPlay(page, round.seen, kNumberSound);
+    expect(again.src).toBe(round.play.src);
+    await heard(page, after - 1);
+    expect(await face(page, wrong).isDisabled()).toBe(true);
+    expect(await face(page, wrong).getAttribute('data-state')).toBe('dimmed');
+    expect(await board(page).getAttribute('data-round')).toBe('0');
+    expect(app!.problems).toEqual([]);
+  });
+
+  it('says the word again, and is heard again, at "Hear it again"', async () => {
+    const page = await open();
+    await openGame(page, 'Imibare');
+    const round = await firstRound(page);
+    await heard(page, round.seen - 1);
+    await tap(page, board(page).getByRole('button', { name: 'Hear it again' }));
+    const [again, after] = await nextPlay(page, round.seen, kNumberSound);
+    expect(again.src).toBe(round.play.src);
+    // The same player says it a second time: that play too is heard.
+    await heard(page, after - 1);
+    expect(app!.problems).toEqual([]);
+  });
+
+  it('praises a find: stars burst from the face, the praise is heard, the header shows its stars', async () => {
+    const page = await open();
+    await openGame(page, 'Imibare');
+    const { word, names, seen } = await firstRound(page);
+    // Counting, not reading: a face shows as many stars as its number.
+    expect(await face(page, word).locator('img').count()).toBe(Number(word));
+    const other = names.find((name) => name !== word)!;
+    const otherFace = (await face(page, other).elementHandle())!;
+    await tap(page, face(page, word));
+    // Twelve stars burst from the middle of the face found.
+    expect(await burstFrom(page, face(page, word))).toEqual({ offset: [0, 0], flying: 12 });
+    // A tap while the find is celebrated changes nothing.
+    await tap(page, face(page, other));
+    expect(await otherFace.getAttribute('data-state')).toBe('asked');
+    const [, afterPraise] = await nextPlay(page, seen, kPraise);
+    await heard(page, afterPraise - 1);
+    expect(await face(page, word).getAttribute('data-state')).toBe('found');
+    // The header shows what the number's tile shows when turned: its stars.
+    await expect
+      .poll(() => header(page).locator('.header-picture-area__small').count())
+      .toBe(Number(word));
+    expect(app!.problems).toEqual([]);
+  });
+
+  it('plays ten numbers to the end: each asked once, a star for each first-try find, then again or back', async () => {
     const page = await open();
     await openGame(page, 'Imibare');
     let [play, seen] = await nextPlay(page, 0, kNumberSound);
-    // The first word sounds from the press that opened the game, and is heard.
-    expect(play.activated).toBe(true);
-    await heard(page, seen - 1);
-
     const answers: string[] = [];
+    const places: number[] = [];
     for (let round = 0; round < 10; round++) {
       await board(page)
         .and(page.locator(`[data-round="${round}"]`))
@@ -242,56 +243,34 @@ describe('the listening game', () => {
       const names = await faceNames(page);
       expect(new Set(names).size).toBe(4);
       expect(names).toContain(word);
-      // Counting, not reading: a face shows as many stars as its number.
-      expect(await face(page, word).locator('img').count()).toBe(Number(word));
-
+      places.push(names.indexOf(word));
       if (round === 0) {
-        const wrong = names.filter((name) => name !== word)[0]!;
-        await tap(page, face(page, wrong));
-        const [again, after] = await nextPlay(page, seen, kNumberSound);
-        expect(again.src).toBe(play.src);
-        seen = after;
-        expect(await face(page, wrong).isDisabled()).toBe(true);
-        expect(await face(page, wrong).getAttribute('data-state')).toBe('dimmed');
-        expect(await board(page).getAttribute('data-round')).toBe('0');
+        await tap(
+          page,
+          face(
+            page,
+            names.find((name) => name !== word)!,
+          ),
+        );
+        [, seen] = await nextPlay(page, seen, kNumberSound);
       }
-      if (round === 1) {
-        await tap(page, board(page).getByRole('button', { name: 'Hear it again' }));
-        const [again, after] = await nextPlay(page, seen, kNumberSound);
-        expect(again.src).toBe(play.src);
-        seen = after;
-      }
-
-      const other = names.filter((name) => name !== word).at(-1)!;
-      const otherFace = (await face(page, other).elementHandle())!;
       await tap(page, face(page, word));
-      // Twelve stars burst from the middle of the face found.
-      expect(await burstFrom(page, face(page, word))).toEqual({ offset: [0, 0], flying: 12 });
-      // A tap while the find is celebrated changes nothing.
-      await tap(page, face(page, other));
-      expect(await otherFace.getAttribute('data-state')).toBe('asked');
-      const [, afterPraise] = await nextPlay(page, seen, kPraise);
-      seen = afterPraise;
-      await heard(page, seen - 1);
-      expect(await face(page, word).getAttribute('data-state')).toBe('found');
-      // The header shows what the number's tile shows when turned: its stars.
-      await expect
-        .poll(() => header(page).locator('.header-picture-area__small').count())
-        .toBe(Number(word));
-
+      [, seen] = await nextPlay(page, seen, kPraise);
       if (round < 9) [play, seen] = await nextPlay(page, seen, kNumberSound);
     }
     expect(new Set(answers).size).toBe(10);
+    // The answer is not always in one place: a child cannot win by tapping one spot.
+    expect(new Set(places).size, `the answer's places: ${places.join(', ')}`).toBeGreaterThan(1);
 
     const end = topPage(page).locator('.game-end');
     await end.waitFor();
     // Nine words found at the first try: the first round had a miss.
     expect(await end.locator('.game-end__star').count()).toBe(9);
     const before = (await plays(page)).length;
-    // Ten words, the one said again after the miss and the one asked again: no more.
+    // Ten words and the one said again after the miss: no more.
     expect(
       (await plays(page)).filter((p) => kNumberSound.test(p.src)).map((p) => p.src),
-    ).toHaveLength(12);
+    ).toHaveLength(11);
 
     await tap(page, end.getByRole('button', { name: 'Play again' }));
     [play] = await nextPlay(page, before, kNumberSound);

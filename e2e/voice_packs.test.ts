@@ -9,7 +9,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openCategory, watchProblems } from './harness';
+import { installSoundProbe, openCategory, watchProblems } from './harness';
 import { startServer } from '../scripts/serve.mjs';
 import {
   browserWithMicrophone,
@@ -19,7 +19,6 @@ import {
   tone,
   wav,
 } from './toolkit/fake_microphone.mjs';
-import { installHearingProbe } from './hearing_probe';
 import { listen, openVoices, playTile, recordWord, wordRow } from './voices_steps';
 import { writeVoicePack, type VoicePackMeta } from '../src/platform/voice_pack';
 
@@ -40,7 +39,7 @@ async function phone(): Promise<{ context: BrowserContext; page: Page }> {
     serviceWorkers: 'allow',
     acceptDownloads: true,
   });
-  await installHearingProbe(context);
+  await installSoundProbe(context);
   const page = await context.newPage();
   watchProblems(page, problems);
   await page.goto(url);

@@ -2,10 +2,9 @@
 // word keeps the voice it had. And a microphone the browser does not allow.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { openApp, type App } from './harness';
+import { installSoundProbe, openApp, plays, type App } from './harness';
 import { browserWithMicrophone, tone, wav } from './toolkit/fake_microphone.mjs';
 import { microphoneUse, watchMicrophone } from './microphone_watch';
-import { heard, installHearingProbe } from './hearing_probe';
 import { listen, openVoices, wordRow } from './voices_steps';
 
 const kOldVoiceHz = 440;
@@ -26,7 +25,7 @@ async function start(kind: 'silent' | 'clipped' | 'word', allow = true) {
     browser,
     serviceWorkers: 'allow',
     beforeOpen: async (context) => {
-      await installHearingProbe(context);
+      await installSoundProbe(context);
       await watchMicrophone(context);
     },
   });
@@ -84,7 +83,7 @@ describe('a microphone the browser does not allow', () => {
     expect(await alert.textContent()).toContain('Allow');
     await row.getByRole('button', { name: 'Record', exact: true }).waitFor();
     expect(await row.getByText('your voice', { exact: true }).count()).toBe(0);
-    expect(await heard(page)).toEqual([]);
+    expect(await plays(page)).toEqual([]);
     expect(app!.problems).toEqual([]);
   }, 60_000);
 });

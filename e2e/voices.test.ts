@@ -3,7 +3,14 @@
 // is Chromium's fake one, playing a take this test writes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { openApp, openCategory, type App } from './harness';
+import {
+  installSoundProbe,
+  kAudiblePeak,
+  openApp,
+  openCategory,
+  type App,
+  type Play,
+} from './harness';
 import {
   installNextVersion,
   launchNextVersion,
@@ -12,19 +19,18 @@ import {
 } from './app_versions';
 import { browserWithMicrophone, kWordHz } from './toolkit/fake_microphone.mjs';
 import { microphoneUse, watchMicrophone } from './microphone_watch';
-import { installHearingProbe, type Heard } from './hearing_probe';
 import { backHome, listen, openVoices, playTile, recordWord, wordRow } from './voices_steps';
 
 /** The fake take's tone, clearly heard: the recording, not the shipped voice. */
-function expectRecording(sound: Heard) {
+function expectRecording(sound: Play) {
   expect(Math.abs(sound.peakHz - kWordHz), JSON.stringify(sound)).toBeLessThan(30);
-  expect(sound.loudestDb).toBeGreaterThan(-30);
+  expect(sound.peak).toBeGreaterThan(kAudiblePeak);
   expect(sound.volume).toBe(1);
 }
 
-function expectShipped(sound: Heard) {
+function expectShipped(sound: Play) {
   expect(Math.abs(sound.peakHz - kWordHz), JSON.stringify(sound)).toBeGreaterThan(30);
-  expect(sound.loudestDb).toBeGreaterThan(-40);
+  expect(sound.peak).toBeGreaterThan(kAudiblePeak);
   expect(sound.volume).toBe(1);
 }
 
@@ -40,7 +46,7 @@ beforeAll(async () => {
     root: versions.served,
     serviceWorkers: 'allow',
     beforeOpen: async (context) => {
-      await installHearingProbe(context);
+      await installSoundProbe(context);
       await watchMicrophone(context);
     },
   });
@@ -158,7 +164,7 @@ describe('a browser without an Opus encoder', () => {
       browser,
       serviceWorkers: 'allow',
       beforeOpen: async (context) => {
-        await installHearingProbe(context);
+        await installSoundProbe(context);
         await context.addInitScript(() => {
           delete (window as { AudioEncoder?: unknown }).AudioEncoder;
         });

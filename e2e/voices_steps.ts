@@ -1,8 +1,7 @@
 // Steps of a grown-up on the voices page, for the browser tests.
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { playControl, tileAt } from './harness';
-import { heard } from './hearing_probe';
+import { playControl, plays, tileAt } from './harness';
 import { wordRow } from './toolkit/voices.mjs';
 
 export { hold, openVoices, wordRow } from './toolkit/voices.mjs';
@@ -32,16 +31,16 @@ export async function recordWord(
 /** Presses the play control of the tile at `index` and waits for the sound to end. */
 export async function playTile(page: Page, index: number) {
   await tileAt(page, index).waitFor();
-  const before = (await heard(page)).length;
+  const before = (await plays(page)).length;
   await playControl(page, index).tap();
-  await expect.poll(async () => (await heard(page))[before]?.ended, { timeout: 10_000 }).toBe(true);
-  return (await heard(page))[before]!;
+  await expect.poll(async () => (await plays(page))[before]?.ended, { timeout: 10_000 }).toBe(true);
+  return (await plays(page))[before]!;
 }
 
 /** Presses "Listen" on the word's row and waits for the sound to end. */
 export async function listen(page: Page, label: string) {
-  const before = (await heard(page)).length;
+  const before = (await plays(page)).length;
   await wordRow(page, label).getByRole('button', { name: 'Listen', exact: true }).tap();
-  await expect.poll(async () => (await heard(page))[before]?.ended, { timeout: 10_000 }).toBe(true);
-  return (await heard(page))[before]!;
+  await expect.poll(async () => (await plays(page))[before]?.ended, { timeout: 10_000 }).toBe(true);
+  return (await plays(page))[before]!;
 }

@@ -4,8 +4,10 @@ export { findChromium, kChromiumArgs } from './chromium.mjs';
 export {
   installSoundProbe,
   kAudiblePeak,
+  plays,
   soundStarts,
   soundsPlaying,
+  type Play,
   type SoundStart,
 } from './sound_probe.mjs';
 export { kCardTitles, kWordCategories } from './categories.mjs';

@@ -5,7 +5,13 @@ import { chromium } from 'playwright-core';
 import { findChromium, kChromiumArgs } from './chromium.mjs';
 
 export { findChromium, kChromiumArgs } from './chromium.mjs';
-export { installSoundProbe, kAudiblePeak, soundStarts, soundsPlaying } from './sound_probe.mjs';
+export {
+  installSoundProbe,
+  kAudiblePeak,
+  plays,
+  soundStarts,
+  soundsPlaying,
+} from './sound_probe.mjs';
 export { kCardTitles, kWordCategories } from './categories.mjs';
 
 /** A small phone's screen in CSS pixels. */

@@ -1,8 +1,15 @@
-// Watches the app's sounds from inside the page: when each press of a play
-// control happened, when its sound started, what the header showed then, and
-// what the player really sent out while its speaker was amber (its output taken
-// with captureStream() into an analyser, counted as silence when the player is
-// muted or at zero volume).
+// Listens to the app's sounds from inside the page, for every browser test that
+// needs to hear one and for the benchmark that times the press. Each play
+// request of a media element is one record: what it asked for, whether a tap's
+// activation reached it, when it started counted from the press of a play
+// control, what the header showed then, and what the player really sent out
+// during that play alone (its loudest sample, its loudest moment, its main
+// frequency), muting and volume applied.
+//
+// Each play is heard on its own: its own analyser, fed by the element's
+// capture, which is made again when a replay brings no track to it (a captured
+// stream can lose its audio track once the element has ended, and in some
+// Chromium builds a replay does not bring it back).
 
 /** A word said aloud peaks far above this; a muted, zero-volume or silent player stays below. */
 export const kAudiblePeak = 0.02;
@@ -12,6 +19,9 @@ export const kAudiblePeak = 0.02;
 // times the press) no analyser is made and nothing is sampled.
 function probe({ listen }) {
   const w = window;
+  /** Every play request, in order. */
+  w.__plays = [];
+  /** The plays that started, in the order they started. */
   w.__sounds = [];
   w.__audios = [];
   let pressedAt = 0;
@@ -54,77 +64,176 @@ function probe({ listen }) {
     },
   });
 
-  // The analyser starts inside the press, which the browser's autoplay rule requires.
+  // One context for the page, made in the first play request: the first sound
+  // comes from a tap, which the browser's autoplay rule requires.
   let context = null;
-  const meters = new WeakMap();
-  const meterOf = (audio) => {
-    const known = meters.get(audio);
-    if (known) return known;
-    context ??= new AudioContext();
-    void context.resume();
-    const analyser = context.createAnalyser();
-    analyser.fftSize = 2048;
-    const stream = audio.captureStream();
-    const heard = new Set();
-    const connect = () => {
-      for (const track of stream.getAudioTracks()) {
-        if (heard.has(track.id)) continue;
-        heard.add(track.id);
-        context.createMediaStreamSource(new MediaStream([track])).connect(analyser);
-      }
-    };
-    stream.addEventListener('addtrack', connect);
-    connect();
-    const meter = { analyser, samples: new Float32Array(analyser.fftSize) };
-    meters.set(audio, meter);
-    return meter;
-  };
+  /** Each element's capture, and the play of it that is being listened to. */
+  const captures = new WeakMap();
+  const listening = new Set();
 
-  const playing = [];
+  function captureOf(audio) {
+    let known = captures.get(audio);
+    if (!known) {
+      known = { stream: null, ear: null };
+      captures.set(audio, known);
+      recapture(audio, known);
+    }
+    return known;
+  }
+
+  function recapture(audio, known) {
+    const stream = audio.captureStream();
+    known.stream = stream;
+    stream.addEventListener('addtrack', () => known.ear && connect(known.ear, stream));
+  }
+
+  function connect(ear, stream) {
+    for (const track of stream.getAudioTracks()) {
+      if (ear.tracks.has(track) || track.readyState !== 'live') continue;
+      ear.tracks.add(track);
+      const source = context.createMediaStreamSource(new MediaStream([track]));
+      source.connect(ear.analyser);
+      ear.sources.push(source);
+    }
+  }
+
+  const hasLiveTrack = (stream) =>
+    stream.getAudioTracks().some((track) => track.readyState === 'live');
+
+  function listenTo(audio, record) {
+    context ??= new AudioContext();
+    if (context.state !== 'running') void context.resume();
+    const analyser = context.createAnalyser();
+    analyser.fftSize = 4096;
+    const ear = {
+      audio,
+      record,
+      analyser,
+      samples: new Float32Array(analyser.fftSize),
+      bins: new Float32Array(analyser.frequencyBinCount),
+      energy: new Float64Array(analyser.frequencyBinCount),
+      tracks: new Set(),
+      sources: [],
+    };
+    const known = captureOf(audio);
+    if (known.ear) stop(known.ear);
+    known.ear = ear;
+    listening.add(ear);
+    connect(ear, known.stream);
+    // A replay adds a new track to the element's capture in some Chromium
+    // builds; in others the capture stays empty once the element has ended,
+    // and only a capture made while it plays carries the sound. By the
+    // `playing` event the first kind has its track.
+    audio.addEventListener(
+      'playing',
+      () => {
+        if (known.ear !== ear || hasLiveTrack(known.stream)) return;
+        recapture(audio, known);
+        connect(ear, known.stream);
+      },
+      { once: true },
+    );
+  }
+
+  function stop(ear) {
+    listening.delete(ear);
+    for (const source of ear.sources) source.disconnect();
+    const known = captures.get(ear.audio);
+    if (known?.ear === ear) known.ear = null;
+    ear.record.ended = ear.audio.ended;
+    ear.record.done = true;
+  }
+
+  function sample(ear) {
+    const { audio, record, analyser, samples, bins, energy } = ear;
+    record.src = audio.currentSrc || record.src;
+    record.duration = Number.isFinite(audio.duration) ? audio.duration : 0;
+    record.volume = audio.muted ? 0 : audio.volume;
+    if (audio.paused) return;
+    analyser.getFloatTimeDomainData(samples);
+    let peak = 0;
+    let sum = 0;
+    for (const value of samples) {
+      peak = Math.max(peak, Math.abs(value));
+      sum += value * value;
+    }
+    const gain = record.volume;
+    record.peak = Math.max(record.peak, peak * gain);
+    if (record.control?.getAttribute('data-playing') === 'true') {
+      record.peakWhileAmber = Math.max(record.peakWhileAmber, peak * gain);
+    }
+    if (gain > 0) {
+      record.loudestDb = Math.max(
+        record.loudestDb,
+        10 * Math.log10((sum * gain * gain) / samples.length + 1e-20),
+      );
+    }
+    analyser.getFloatFrequencyData(bins);
+    let best = 1;
+    for (let i = 1; i < bins.length; i++) {
+      energy[i] += 10 ** (bins[i] / 10);
+      if (energy[i] > energy[best]) best = i;
+    }
+    record.peakHz = (best * context.sampleRate) / analyser.fftSize;
+  }
+
   if (listen)
     setInterval(() => {
-      for (const { audio, control, sound } of playing) {
-        if (audio.paused || audio.ended) continue;
-        if (control?.getAttribute('data-playing') !== 'true') continue;
-        const { analyser, samples } = meterOf(audio);
-        analyser.getFloatTimeDomainData(samples);
-        let peak = 0;
-        for (const sample of samples) peak = Math.max(peak, Math.abs(sample));
-        const gain = audio.muted ? 0 : audio.volume;
-        sound.peakWhileAmber = Math.max(sound.peakWhileAmber, peak * gain);
+      for (const ear of [...listening]) {
+        sample(ear);
+        const { audio, record } = ear;
+        // A play ends with its element's end, or with a pause after it started.
+        if (audio.ended || (audio.paused && record.started)) stop(ear);
       }
     }, 10);
 
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
-    if (!w.__audios.includes(this)) w.__audios.push(this);
-    if (listen) meterOf(this);
-    const from = pressedAt;
     const control = pressedControl;
-    const sourceSetByPress = setByPress.get(this) ?? false;
+    const record = {
+      src: this.currentSrc || this.src,
+      activated: navigator.userActivation.isActive,
+      started: false,
+      failed: '',
+      ms: null,
+      headerPictures: 0,
+      sourceSetByPress: setByPress.get(this) ?? false,
+      peak: 0,
+      peakWhileAmber: 0,
+      loudestDb: -200,
+      peakHz: 0,
+      duration: 0,
+      volume: this.muted ? 0 : this.volume,
+      ended: false,
+      done: !listen,
+    };
+    Object.defineProperty(record, 'control', { value: control, enumerable: false });
+    w.__plays.push(record);
+    if (!w.__audios.includes(this)) w.__audios.push(this);
+    const from = pressedAt;
+    if (listen) listenTo(this, record);
     this.addEventListener(
       'playing',
       (event) => {
-        const sound = {
-          src: this.currentSrc,
-          ms: event.timeStamp - from,
-          headerPictures: document.querySelectorAll(
-            '.screen-page:not([aria-hidden="true"]) .page-header .header-picture-area__small',
-          ).length,
-          sourceSetByPress,
-          peakWhileAmber: 0,
-        };
-        w.__sounds.push(sound);
-        const entry = { audio: this, control, sound };
-        playing.push(entry);
-        const done = () => playing.splice(playing.indexOf(entry), 1);
-        this.addEventListener('pause', done, { once: true });
-        this.addEventListener('ended', done, { once: true });
-        this.addEventListener('emptied', done, { once: true });
+        record.src = this.currentSrc;
+        record.ms = event.timeStamp - from;
+        record.headerPictures = document.querySelectorAll(
+          '.screen-page:not([aria-hidden="true"]) .page-header .header-picture-area__small',
+        ).length;
+        w.__sounds.push(record);
       },
       { once: true },
     );
-    return play.call(this);
+    const started = play.call(this);
+    started.then(
+      () => (record.started = true),
+      (error) => {
+        record.failed = error?.name ?? String(error);
+        const ear = captures.get(this)?.ear;
+        if (ear?.record === record) stop(ear);
+      },
+    );
+    return started;
   };
 }
 
@@ -132,6 +241,12 @@ export async function installSoundProbe(context, { listen = true } = {}) {
   await context.addInitScript(probe, { listen });
 }
 
+/** Every play request so far in the page, in order. */
+export function plays(page) {
+  return page.evaluate(() => window.__plays);
+}
+
+/** Every sound that started so far in the page, in the order they started. */
 export function soundStarts(page) {
   return page.evaluate(() => window.__sounds);
 }
