@@ -2,7 +2,15 @@
 // start over a poor link), and the app taking it over without a visible change.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
-import { cardsEntered, kCardTitles, kPhone, launchBrowser, openApp, type App } from './harness';
+import {
+  cardsEntered,
+  kCardTitles,
+  kPhone,
+  launchBrowser,
+  openApp,
+  pageOpened,
+  type App,
+} from './harness';
 
 let browser: Browser;
 let app: App | null = null;
@@ -217,7 +225,7 @@ describe('the first frame in index.html', () => {
 
     // The app answers taps on the elements it took over.
     await page.getByRole('button', { name: kCardTitles[0], exact: true }).tap();
-    await page.locator('.screen-page').nth(1).waitFor();
+    await pageOpened(page, kCardTitles[0]!);
     expect(app.problems).toEqual([]);
   });
 

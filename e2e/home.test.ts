@@ -2,7 +2,7 @@
 // bounce in from below, each one a button that opens its category.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { card, cardsEntered, kCardTitles, kPhone, openApp, topPage, type App } from './harness';
+import { card, cardsEntered, kCardTitles, kPhone, openApp, pageOpened, type App } from './harness';
 
 let app: App | null = null;
 afterEach(async () => {
@@ -255,8 +255,7 @@ describe('home screen', () => {
     );
     const box = (await body.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.locator('.screen-page').nth(1).waitFor();
-    expect(await topPage(page).textContent()).toContain('Ibikoresho');
+    await pageOpened(page, 'Ibikoresho');
     expect(await page.locator('.screen-page').first().getAttribute('aria-hidden')).toBe('true');
   });
 
@@ -317,7 +316,7 @@ describe('home screen', () => {
     expect(drawn.clip).toEqual(['hidden', '20px']);
     await page.mouse.up();
     await wave.waitFor({ state: 'detached' });
-    await page.locator('.screen-page').nth(1).waitFor();
+    await pageOpened(page, 'Imibare');
   });
 
   it('plays the banner animation, and rests it while a page covers home', async () => {
@@ -334,7 +333,7 @@ describe('home screen', () => {
     expect(await drawn()).toBe(true);
     await entrancesDone(page);
     await card(page, 'Imibare').tap();
-    await page.locator('.screen-page').nth(1).waitFor();
+    await pageOpened(page, 'Imibare');
     expect(await drawn()).toBe(false);
     await page.goBack();
     await page.locator('.screen-page').nth(1).waitFor({ state: 'detached' });

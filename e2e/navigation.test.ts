@@ -2,7 +2,7 @@
 // (the system's or the page's own arrow) returns to home exactly as it was.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { card, cardsEntered, openApp, topPage, type App } from './harness';
+import { card, cardsEntered, openApp, pageOpened, topPage, type App } from './harness';
 
 let app: App | null = null;
 afterEach(async () => {
@@ -17,7 +17,7 @@ async function open(page: Page, title: string) {
   await card(page, title).scrollIntoViewIfNeeded();
   await cardsEntered(page);
   await card(page, title).tap();
-  await page.locator('.screen-page').nth(1).waitFor();
+  await pageOpened(page, title);
 }
 
 async function backHome(page: Page) {

@@ -143,6 +143,49 @@ describe('offline, after one visit', () => {
     }
   });
 
+  it("keeps the app's font and draws its words in it", async () => {
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      // The font files the start page names, and whether the worker kept each.
+      const named = [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+        .map(
+          (rule) =>
+            new URL(
+              /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))![1]!,
+              document.baseURI,
+            ).href,
+        );
+      const kept = await Promise.all(
+        named.map(
+          async (url) => [url, !!(await caches.match(url, { ignoreSearch: true }))] as const,
+        ),
+      );
+      // The card titles, as wide as the app's font draws them and as wide as
+      // the fallback would: they differ only when the font is there.
+      const titles = [...document.querySelectorAll('.category-card__title')]
+        .map((el) => el.textContent)
+        .join(' ');
+      const [family, ...fallback] = getComputedStyle(document.documentElement).fontFamily.split(
+        ',',
+      );
+      const ink = document.createElement('canvas').getContext('2d')!;
+      const width = (font: string) => {
+        ink.font = `700 28px ${font}`;
+        return ink.measureText(titles).width;
+      };
+      return {
+        kept,
+        widths: [width(`${family}, ${fallback.join(',')}`), width(fallback.join(','))],
+      };
+    });
+    expect(fonts.kept.length).toBeGreaterThan(0);
+    expect(fonts.kept.filter(([, kept]) => !kept)).toEqual([]);
+    const [drawn, fallback] = fonts.widths;
+    expect(Math.abs(drawn! / fallback! - 1), JSON.stringify(fonts.widths)).toBeGreaterThan(0.03);
+  });
+
   it('opens every category: tiles, their pictures on both faces, web pictures and animations', async () => {
     let animations = 0;
     let webPictures = 0;

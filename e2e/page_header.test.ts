@@ -2,7 +2,8 @@
 // the page's name, and the arrow takes the child back home.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { card, openApp, type App } from './harness';
+import { card, goHome, header, kCardTitles, openApp, openCategory, type App } from './harness';
+import { contrast, distance, grab } from './pixels';
 
 let app: App | null = null;
 afterEach(async () => {
@@ -89,5 +90,34 @@ describe('page header', () => {
       await page.goBack();
       await topHeader(page).waitFor({ state: 'detached' });
     }
+  });
+  it('draws each page title so that it stands out from its band', async () => {
+    app = await openApp();
+    const { page } = app;
+    const faint: string[] = [];
+    for (const title of kCardTitles) {
+      await openCategory(page, title);
+      const text = header(page).locator('.header-picture-area__title');
+      const clip = (await text.boundingBox())!;
+      const shown = await grab(page, clip);
+      await text.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
+      const band = await grab(page, clip);
+      // The title's own pixels: where it changes what the band shows. The
+      // strongest tenth of them are the letters' cores, which the eye reads.
+      const ratios: number[] = [];
+      for (let y = 0; y < shown.height; y++) {
+        for (let x = 0; x < shown.width; x++) {
+          const ink = shown.at(x, y);
+          const behind = band.at(x, y);
+          if (distance(ink, behind) >= 24) ratios.push(contrast(ink, behind));
+        }
+      }
+      ratios.sort((a, b) => b - a);
+      const core = ratios[Math.floor(ratios.length / 10)] ?? 1;
+      // Large text is read at 3:1.
+      if (!(core >= 3)) faint.push(`${title}: ${core.toFixed(2)}:1 over ${ratios.length} px`);
+      await goHome(page);
+    }
+    expect(faint).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // voices page behind a grown-up's press and hold.
 import { afterEach, describe, expect, it } from 'vitest';
 import { header, openApp, openCategory, topPage, type App } from './harness';
-import { openVoices } from './voices_steps';
+import { hold, openVoices } from './voices_steps';
 
 let app: App | null = null;
 
@@ -90,6 +90,22 @@ describe('the settings page', () => {
       await page.goBack();
       await expect.poll(() => page.locator('.screen-page[aria-hidden="true"]').count()).toBe(0);
     }
+    expect(app.problems).toEqual([]);
+  });
+  it('a short press on "Hold to continue" leaves the voices page closed and the gate up', async () => {
+    app = await openApp();
+    const { page } = app;
+    const settings = await openCategory(page, 'Settings');
+    await settings.getByRole('button', { name: 'Voices', exact: true }).tap();
+    const gate = page.getByRole('button', { name: 'Hold to continue', exact: true });
+    // A child's press: the finger lifts as soon as the ring starts to fill.
+    await hold(page, gate, () => page.locator('.hold-gate__button--holding').waitFor());
+    await page.locator('.hold-gate__button--holding').waitFor({ state: 'detached' });
+    // Nothing to wait for but time: the hold's two seconds, and a little more.
+    const passedAt = await page.evaluate(() => performance.now() + 2500);
+    await page.waitForFunction((at) => performance.now() > at, passedAt);
+    expect(await topPage(page).locator('.voices').count()).toBe(0);
+    expect(await gate.isVisible()).toBe(true);
     expect(app.problems).toEqual([]);
   });
 });

@@ -30,12 +30,17 @@ export function cardsEntered(page: Page): Promise<void>;
 export function topPage(page: Page): Locator;
 export function scrollToCard(page: Page, title: string): Promise<Locator>;
 export function openCategory(page: Page, title: string): Promise<Locator>;
+export function pageOpened(
+  page: Page,
+  title: string,
+  options?: { timeout?: number },
+): Promise<Locator>;
 export function header(page: Page): Locator;
 export function tileAt(page: Page, index: number): Locator;
 export function shownFaceOf(page: Page, index: number): Locator;
 export function playControl(page: Page, index: number): Locator;
 export function shownFace(page: Page, index: number): Promise<string | null>;
-export function tapFace(page: Page, index: number): Promise<void>;
-export function turnTile(page: Page, index: number): Promise<void>;
+export function tapFace(page: Page, index: number): Promise<{ x: number; y: number }>;
+export function turnTile(page: Page, index: number, options?: { timeout?: number }): Promise<void>;
 export function pagesSettled(page: Page): Promise<void>;
 export function goHome(page: Page): Promise<void>;

@@ -108,10 +108,30 @@ export async function scrollToCard(page, title) {
 /** Scrolls the home list until the card with this title is built, then taps it; waits for its page to finish rising. */
 export async function openCategory(page, title) {
   await (await scrollToCard(page, title)).tap();
-  const opened = topPage(page);
-  await opened.locator('.page-header').waitFor();
+  const opened = await pageOpened(page, title);
   await opened.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   return opened;
+}
+
+/**
+ * Waits until the page on top shows this title in its header: the page's
+ * wrapper is attached a frame before its header is built.
+ */
+export async function pageOpened(page, title, { timeout = 10_000 } = {}) {
+  const shown = header(page).locator('.header-picture-area__title', { hasText: title });
+  try {
+    await shown.waitFor({ timeout });
+  } catch {
+    const pages = await page.locator('.screen-page').count();
+    const headers = await page
+      .locator('.screen-page .page-header')
+      .evaluateAll((all) => all.map((el) => JSON.stringify(el.textContent)));
+    throw new Error(
+      `waited ${timeout} ms for a page titled "${title}" on top; saw ${pages} page(s), ` +
+        `headers: ${headers.join(', ') || 'none'}`,
+    );
+  }
+  return topPage(page);
 }
 
 /** The header band of the page on top. */
@@ -139,18 +159,35 @@ export function shownFace(page, index) {
   return tileAt(page, index).locator('.turning-card').getAttribute('data-shown');
 }
 
-/** Taps the middle of a tile's shown face (above the play control), as a child turns it. */
+/** Taps the middle of a tile's shown face (above the play control), as a child turns it; resolves with the point tapped. */
 export async function tapFace(page, index) {
   const box = await shownFaceOf(page, index).boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height, 150) / 2);
+  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height, 150) / 2 };
+  await page.touchscreen.tap(point.x, point.y);
+  return point;
 }
 
-/** Turns a tile by tapping the middle of its face and waits for the turn to end. */
-export async function turnTile(page, index) {
+/**
+ * Turns a tile by tapping the middle of its face and waits for the face the
+ * turn shows; when it does not come, says what was tapped and what is shown.
+ */
+export async function turnTile(page, index, { timeout = 10_000 } = {}) {
   const before = await shownFace(page, index);
-  await tapFace(page, index);
+  const point = await tapFace(page, index);
   const after = before === 'front' ? 'back' : 'front';
-  await tileAt(page, index).locator(`.turning-card[data-shown="${after}"]`).waitFor();
+  try {
+    await tileAt(page, index).locator(`.turning-card[data-shown="${after}"]`).waitFor({ timeout });
+  } catch {
+    const hit = await page.evaluate(({ x, y }) => {
+      const el = document.elementFromPoint(x, y);
+      return el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : 'nothing';
+    }, point);
+    throw new Error(
+      `tapped tile ${index} at (${Math.round(point.x)}, ${Math.round(point.y)}), on ${hit}, ` +
+        `to turn it from its ${before} to its ${after}; after ${timeout} ms it shows its ` +
+        `${await shownFace(page, index)}`,
+    );
+  }
 }
 
 /** Waits until no page is rising or leaving: the stack is what the child sees. */
