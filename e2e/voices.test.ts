@@ -1,7 +1,7 @@
 // Recording the words in a grown-up's own voice, as a parent does it: Settings,
 // "Voices", hold the gate, press "Record", say the word. The phone's microphone
 // is Chromium's fake one, playing a take this test writes.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import {
   installSoundProbe,
@@ -40,26 +40,40 @@ let app: App;
 
 beforeAll(async () => {
   browser = await browserWithMicrophone('word');
-  versions = await servedVersions();
-  app = await openApp({
-    browser,
-    root: versions.served,
-    serviceWorkers: 'allow',
-    beforeOpen: async (context) => {
-      await installSoundProbe(context);
-      await watchMicrophone(context);
-    },
-  });
-  await app.page.waitForFunction(() => !!navigator.serviceWorker.controller);
 }, 60_000);
 
-afterAll(async () => {
-  await app?.close();
-  await browser?.close();
-  await versions?.remove();
-});
+afterAll(() => browser?.close());
 
 describe('a word recorded on the phone', () => {
+  // Each case starts from a phone of its own: its own served app, profile and
+  // voices, so that none depends on what another did before it.
+  beforeEach(async () => {
+    versions = await servedVersions();
+    app = await openApp({
+      browser,
+      root: versions.served,
+      serviceWorkers: 'allow',
+      beforeOpen: async (context) => {
+        await installSoundProbe(context);
+        await watchMicrophone(context);
+      },
+    });
+    await app.page.waitForFunction(() => !!navigator.serviceWorker.controller);
+  }, 60_000);
+
+  afterEach(async () => {
+    await app?.close();
+    await versions?.remove();
+  });
+
+  /** Records the word "1" on the voices page and goes back home. */
+  async function recordOne() {
+    await openVoices(app.page);
+    const row = await recordWord(app.page, '1');
+    await row.getByText('your voice', { exact: true }).waitFor();
+    await backHome(app.page);
+  }
+
   it('is trimmed, kept and marked "your voice", and the tile then plays it', async () => {
     const { page } = app;
     // The tile speaks the shipped voice first; the page's media cache now holds it.
@@ -116,6 +130,7 @@ describe('a word recorded on the phone', () => {
 
   it('plays offline too, after the app is opened again', async () => {
     const { context, page } = app;
+    await recordOne();
     await context.setOffline(true);
     await page.reload();
     await openCategory(page, 'Imibare');
@@ -126,6 +141,7 @@ describe('a word recorded on the phone', () => {
 
   it('is still played after the app is updated to a new version', async () => {
     const { context } = app;
+    await recordOne();
     await versions.release();
     await installNextVersion(app.page);
     expect(
@@ -144,6 +160,7 @@ describe('a word recorded on the phone', () => {
 
   it('"Remove" brings the shipped voice back at once, on the page and on the tile', async () => {
     const { page } = app;
+    await recordOne();
     await openVoices(page);
     const row = wordRow(page, '1');
     expectRecording(await listen(page, '1'));
