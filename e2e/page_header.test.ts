@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { card, goHome, header, kCardTitles, openApp, openCategory, type App } from './harness';
-import { contrast, distance, grab } from './pixels';
+import { grab, letterContrast } from './pixels';
 
 let app: App | null = null;
 afterEach(async () => {
@@ -98,24 +98,15 @@ describe('page header', () => {
     for (const title of kCardTitles) {
       await openCategory(page, title);
       const text = header(page).locator('.header-picture-area__title');
-      const clip = (await text.boundingBox())!;
+      // The box and the shadow around it.
+      const box = (await text.boundingBox())!;
+      const clip = { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
       const shown = await grab(page, clip);
       await text.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
       const band = await grab(page, clip);
-      // The title's own pixels: where it changes what the band shows. The
-      // strongest tenth of them are the letters' cores, which the eye reads.
-      const ratios: number[] = [];
-      for (let y = 0; y < shown.height; y++) {
-        for (let x = 0; x < shown.width; x++) {
-          const ink = shown.at(x, y);
-          const behind = band.at(x, y);
-          if (distance(ink, behind) >= 24) ratios.push(contrast(ink, behind));
-        }
-      }
-      ratios.sort((a, b) => b - a);
-      const core = ratios[Math.floor(ratios.length / 10)] ?? 1;
+      const core = letterContrast(shown, band);
       // Large text is read at 3:1.
-      if (!(core >= 3)) faint.push(`${title}: ${core.toFixed(2)}:1 over ${ratios.length} px`);
+      if (!(core >= 3)) faint.push(`${title}: ${core.toFixed(2)}:1`);
       await goHome(page);
     }
     expect(faint).toEqual([]);
