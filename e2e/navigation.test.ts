@@ -79,9 +79,11 @@ describe('navigation', () => {
     await page.goto(url);
     await open(page, 'Imibare');
     await page.reload();
-    await topPage(page).locator('.page-header').waitFor();
+    await pageOpened(page, 'Imibare');
     expect(await page.locator('.screen-page').count()).toBe(2);
-    expect(await topPage(page).locator('.tile-grid__cell').first().textContent()).toBe('1');
+    await expect
+      .poll(() => topPage(page).locator('.tile-grid__cell').first().textContent())
+      .toBe('1');
     await page.goBack();
     await backHome(page);
     expect(await card(page, 'Imibare').isVisible()).toBe(true);
