@@ -63,7 +63,12 @@ export async function installNextVersion(page: Page): Promise<void> {
   });
 }
 
-/** The next launch, once the old page is closed: a new page, opened until the new version serves it. */
+/**
+ * The next launch, once the old page is closed: the waiting version takes over
+ * when no page of the app is open, and the app is opened after that. A page
+ * that kept asking for the app meanwhile would itself be a client of the old
+ * version and could hold the new one back for good.
+ */
 export async function launchNextVersion(
   context: BrowserContext,
   url: string,
@@ -71,16 +76,24 @@ export async function launchNextVersion(
 ): Promise<Page> {
   const page = await context.newPage();
   watchProblems(page, problems);
+  const workers = await context.newCDPSession(page);
+  const status = new Map<string, string>();
+  workers.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const version of versions) status.set(version.versionId, version.status);
+  });
+  await workers.send('ServiceWorker.enable');
+  // The newest version is the one released; the old one stays active until
+  // the machine notices that the old page's client is gone, which a loaded
+  // machine can take a while to do.
+  const newest = () => {
+    const ids = [...status.keys()].sort((a, b) => Number(b) - Number(a));
+    return ids.length > 1 ? status.get(ids[0]!) : 'not seen';
+  };
   await expect
-    .poll(
-      async () => {
-        await page.goto(url);
-        return page.locator('meta[name="zuvo-build"]').count();
-      },
-      // The waiting version activates once the old page's client is gone,
-      // which a loaded machine can take a while to notice.
-      { timeout: 45_000 },
-    )
-    .toBe(1);
+    .poll(newest, { timeout: 45_000, message: 'the new version never took over' })
+    .toBe('activated');
+  await workers.detach();
+  await page.goto(url);
+  await page.locator('meta[name="zuvo-build"]').waitFor({ state: 'attached' });
   return page;
 }
