@@ -208,9 +208,10 @@ describe('the listening game', () => {
         back!.width,
       ]);
       await tap(page, button);
-      await expect.poll(() => faces(page).count(), { message: title }).toBe(4);
+      // A game starts with two faces.
+      await expect.poll(() => faces(page).count(), { message: title }).toBe(2);
       const names = await faceNames(page);
-      expect(new Set(names).size, `${title}: ${names.join(', ')}`).toBe(4);
+      expect(new Set(names).size, `${title}: ${names.join(', ')}`).toBe(2);
       expect(await bigTitle(page).textContent()).toBe(title);
       await page.goBack();
       await page.locator('.game-board').waitFor({ state: 'detached' });
@@ -231,7 +232,8 @@ describe('the listening game', () => {
     await heard(page, seen - 1);
 
     const answers: string[] = [];
-    for (let round = 0; round < 10; round++) {
+    // Ten words, and the one missed in the first round asked again.
+    for (let round = 0; round < 11; round++) {
       await board(page)
         .and(page.locator(`[data-round="${round}"]`))
         .waitFor();
@@ -240,7 +242,7 @@ describe('the listening game', () => {
       // No star is left over from the round before.
       expect(await burstFrom(page, board(page))).toEqual({ offset: null, flying: 0 });
       const names = await faceNames(page);
-      expect(new Set(names).size).toBe(4);
+      expect(new Set(names).size).toBe(names.length);
       expect(names).toContain(word);
       // Counting, not reading: a face shows as many stars as its number.
       expect(await face(page, word).locator('img').count()).toBe(Number(word));
@@ -264,12 +266,15 @@ describe('the listening game', () => {
 
       const other = names.filter((name) => name !== word).at(-1)!;
       const otherFace = (await face(page, other).elementHandle())!;
+      const otherState = await otherFace.getAttribute('data-state');
       await tap(page, face(page, word));
-      // Twelve stars burst from the middle of the face found.
-      expect(await burstFrom(page, face(page, word))).toEqual({ offset: [0, 0], flying: 12 });
+      // Twelve stars burst from the middle of the face found (a tap while the word is said waits for its end).
+      await expect
+        .poll(() => burstFrom(page, face(page, word)), { timeout: 5_000 })
+        .toEqual({ offset: [0, 0], flying: 12 });
       // A tap while the find is celebrated changes nothing.
       await tap(page, face(page, other));
-      expect(await otherFace.getAttribute('data-state')).toBe('asked');
+      expect(await otherFace.getAttribute('data-state')).toBe(otherState);
       const [, afterPraise] = await nextPlay(page, seen, kPraise);
       seen = afterPraise;
       await heard(page, seen - 1);
@@ -279,25 +284,25 @@ describe('the listening game', () => {
         .poll(() => header(page).locator('.header-picture-area__small').count())
         .toBe(Number(word));
 
-      if (round < 9) [play, seen] = await nextPlay(page, seen, kNumberSound);
+      if (round < 10) [play, seen] = await nextPlay(page, seen, kNumberSound);
     }
     expect(new Set(answers).size).toBe(10);
 
     const end = topPage(page).locator('.game-end');
     await end.waitFor();
-    // Nine words found at the first try: the first round had a miss.
-    expect(await end.locator('.game-end__star').count()).toBe(9);
+    // Ten words found, the one missed found at the first try when it came back.
+    expect(await end.locator('.game-end__star--bright').count()).toBe(10);
     const before = (await plays(page)).length;
-    // Ten words, the one said again after the miss and the one asked again: no more.
+    // Eleven rounds, the word said again after the miss and the one asked again: no more.
     expect(
       (await plays(page)).filter((p) => kNumberSound.test(p.src)).map((p) => p.src),
-    ).toHaveLength(12);
+    ).toHaveLength(13);
 
     await tap(page, end.getByRole('button', { name: 'Play again' }));
     [play] = await nextPlay(page, before, kNumberSound);
     expect(play.activated).toBe(true);
     await board(page).and(page.locator('[data-round="0"]')).waitFor();
-    expect(await faces(page).count()).toBe(4);
+    expect(await faces(page).count()).toBe(2);
     // The header's arrow leaves the game for the numbers page.
     await tap(page, header(page).getByRole('button', { name: 'Back' }));
     await page.locator('.game-board').waitFor({ state: 'detached' });
