@@ -333,7 +333,8 @@ export class GameSession {
       }
       this.stop();
       resetHeaderState(this.services.header, this.services.title);
-      const stars = [...this.finds.values()];
+      // The bright stars first: the row opens with the child's best.
+      const stars = [...this.finds.values()].sort((a, b) => Number(b) - Number(a));
       batch(() => {
         this.stars.value = stars;
         this.phase.value = 'done';
