@@ -130,7 +130,8 @@ async function firstRound(page: Page) {
   await board(page).and(page.locator('[data-round="0"]')).waitFor();
   const word = kNumberSound.exec(play.src)![1]!;
   const names = await faceNames(page);
-  expect(new Set(names).size).toBe(4);
+  // A game starts with two faces.
+  expect(new Set(names).size).toBe(2);
   expect(names).toContain(word);
   return { play, seen, word, names };
 }
@@ -157,9 +158,10 @@ describe('the listening game', () => {
         back!.width,
       ]);
       await tap(page, button);
-      await expect.poll(() => faces(page).count(), { message: title }).toBe(4);
+      // A game starts with two faces.
+      await expect.poll(() => faces(page).count(), { message: title }).toBe(2);
       const names = await faceNames(page);
-      expect(new Set(names).size, `${title}: ${names.join(', ')}`).toBe(4);
+      expect(new Set(names).size, `${title}: ${names.join(', ')}`).toBe(2);
       expect(await bigTitle(page).textContent()).toBe(title);
       await page.goBack();
       await page.locator('.game-board').waitFor({ state: 'detached' });
@@ -210,12 +212,15 @@ describe('the listening game', () => {
     expect(await face(page, word).locator('img').count()).toBe(Number(word));
     const other = names.find((name) => name !== word)!;
     const otherFace = (await face(page, other).elementHandle())!;
+    const otherState = await otherFace.getAttribute('data-state');
     await tap(page, face(page, word));
-    // Twelve stars burst from the middle of the face found.
-    expect(await burstFrom(page, face(page, word))).toEqual({ offset: [0, 0], flying: 12 });
+    // Twelve stars burst from the middle of the face found (a tap while the word is said waits for its end).
+    await expect
+      .poll(() => burstFrom(page, face(page, word)), { timeout: 5_000 })
+      .toEqual({ offset: [0, 0], flying: 12 });
     // A tap while the find is celebrated changes nothing.
     await tap(page, face(page, other));
-    expect(await otherFace.getAttribute('data-state')).toBe('asked');
+    expect(await otherFace.getAttribute('data-state')).toBe(otherState);
     const [, afterPraise] = await nextPlay(page, seen, kPraise);
     await heard(page, afterPraise - 1);
     expect(await face(page, word).getAttribute('data-state')).toBe('found');
@@ -226,13 +231,14 @@ describe('the listening game', () => {
     expect(app!.problems).toEqual([]);
   });
 
-  it('plays ten numbers to the end: each asked once, a star for each first-try find, then again or back', async () => {
+  it('plays ten numbers to the end: a missed word comes back, a star for each word, then again or back', async () => {
     const page = await open();
     await openGame(page, 'Imibare');
     let [play, seen] = await nextPlay(page, 0, kNumberSound);
     const answers: string[] = [];
     const places: number[] = [];
-    for (let round = 0; round < 10; round++) {
+    // Ten words, and the one missed in the first round asked again.
+    for (let round = 0; round < 11; round++) {
       await board(page)
         .and(page.locator(`[data-round="${round}"]`))
         .waitFor();
@@ -241,7 +247,7 @@ describe('the listening game', () => {
       // No star is left over from the round before.
       expect(await burstFrom(page, board(page))).toEqual({ offset: null, flying: 0 });
       const names = await faceNames(page);
-      expect(new Set(names).size).toBe(4);
+      expect(new Set(names).size).toBe(names.length);
       expect(names).toContain(word);
       places.push(names.indexOf(word));
       if (round === 0) {
@@ -256,7 +262,7 @@ describe('the listening game', () => {
       }
       await tap(page, face(page, word));
       [, seen] = await nextPlay(page, seen, kPraise);
-      if (round < 9) [play, seen] = await nextPlay(page, seen, kNumberSound);
+      if (round < 10) [play, seen] = await nextPlay(page, seen, kNumberSound);
     }
     expect(new Set(answers).size).toBe(10);
     // The answer is not always in one place: a child cannot win by tapping one spot.
@@ -264,19 +270,19 @@ describe('the listening game', () => {
 
     const end = topPage(page).locator('.game-end');
     await end.waitFor();
-    // Nine words found at the first try: the first round had a miss.
-    expect(await end.locator('.game-end__star').count()).toBe(9);
+    // Ten words found, the one missed found at the first try when it came back.
+    expect(await end.locator('.game-end__star--bright').count()).toBe(10);
     const before = (await plays(page)).length;
-    // Ten words and the one said again after the miss: no more.
+    // Eleven rounds and the word said again after the miss: no more.
     expect(
       (await plays(page)).filter((p) => kNumberSound.test(p.src)).map((p) => p.src),
-    ).toHaveLength(11);
+    ).toHaveLength(12);
 
     await tap(page, end.getByRole('button', { name: 'Play again' }));
     [play] = await nextPlay(page, before, kNumberSound);
     expect(play.activated).toBe(true);
     await board(page).and(page.locator('[data-round="0"]')).waitFor();
-    expect(await faces(page).count()).toBe(4);
+    expect(await faces(page).count()).toBe(2);
     // The header's arrow leaves the game for the numbers page.
     await tap(page, header(page).getByRole('button', { name: 'Back' }));
     await page.locator('.game-board').waitFor({ state: 'detached' });

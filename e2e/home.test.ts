@@ -61,8 +61,9 @@ describe('home screen', () => {
     expect(steps).toEqual(Array(6).fill(210));
     await list.evaluate((el) => el.scrollTo(0, 0));
     await entrancesDone(page);
+    // The cards' buttons, not the banner's game.
     const names = await page
-      .locator('.home__list button')
+      .locator('.home__slot button')
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
     // Far cards are built when the list nears them; those built are in catalogue order.
     expect(names.length).toBeGreaterThanOrEqual(3);

@@ -250,7 +250,8 @@ describe('offline, after one visit', () => {
     await expect.poll(async () => (await started()).length, { timeout: 10_000 }).toBe(1);
     const word = /media\/audio\/numbers\/(\d+)\.mp3$/.exec((await started())[0]!)![1]!;
     const faces = topPage(page).locator('.game-face__button');
-    expect(await faces.count()).toBe(4);
+    // A game starts with two faces.
+    expect(await faces.count()).toBe(2);
     await topPage(page).getByRole('button', { name: word, exact: true }).and(faces).tap();
     await expect
       .poll(

@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { servePublic } from './harness';
 import { kAudiblePeak } from './harness';
 import { audioPath, kWords } from '../scripts/audio/words.mjs';
+import { kCheerSound } from '../src/constant';
 
 const kPublic = fileURLToPath(new URL('../public', import.meta.url));
 
@@ -36,8 +37,8 @@ describe('packaged sounds', () => {
     return page;
   }
 
-  it('are exactly the sounds of the word table', () => {
-    expect(kSounds).toEqual(kWords.map(audioPath).sort());
+  it("are exactly the sounds of the word table, and the game's end chime", () => {
+    expect(kSounds).toEqual([...kWords.map(audioPath), kCheerSound].sort());
   });
 
   it('each load in Chromium and last longer than 0.2 s', async () => {

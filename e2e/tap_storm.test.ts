@@ -45,7 +45,8 @@ interface Sample {
 function sample(): Sample {
   const top = [...document.querySelectorAll('.screen-page:not([aria-hidden="true"])')].pop();
   const selectors = [
-    '.home button',
+    // The cards and the settings, not the banner's game: a game page holds players without tiles.
+    '.home button:not(.game-button)',
     '.turning-card__face:not([aria-hidden="true"])',
     '.play-control',
     '.page-header__back',

@@ -51,7 +51,9 @@ describe('the content check', () => {
         `objects.json[4].audio: path leaves the app's folder: "media/%2e%2e/audio/1.mp3"`,
         'animals.json: expected a JSON array at the top level, got object',
         'vegFruit.json: no such file: assets/data/vegFruit.json',
-        summary(root, '22 errors, 1 warning'),
+        'look_alikes.json.assets/data/colors.json[0]: no such word: "Ivu"',
+        'look_alikes.json: not a content file: "assets/data/toys.json"',
+        summary(root, '24 errors, 1 warning'),
       ],
     });
   });

@@ -14,6 +14,7 @@ import { parseColorCode } from '../src/color_code';
 import { kContentFiles, isAnimation } from '../src/entities/content_files';
 import { decodeRecords, NotAnArrayError } from '../src/entities/decode_records';
 import { FieldError, jsonTypeOf, kBigPictureKey } from '../src/entities/json_fields';
+import { kLookAlikesPath, lookAlikesFromJson } from '../src/entities/look_alikes';
 import { soundProblems } from './audio_checks';
 
 type AnyRecord = {
@@ -21,6 +22,10 @@ type AnyRecord = {
   readonly imagePath: readonly string[];
   readonly objectImagePath?: string;
   readonly code?: string;
+  // The word as its tile shows it, by record type.
+  readonly word?: string;
+  readonly name?: string;
+  readonly number?: string;
 };
 
 export const kDefaultRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '../public');
@@ -111,6 +116,38 @@ function lottieProblems(text: string): string[] {
   return problems;
 }
 
+/**
+ * The faults of the look-alike table, if there is one: it must read, and each
+ * of its words must be a word of the content file it is listed under.
+ */
+function lookAlikeProblems(root: string, wordsOf: ReadonlyMap<string, Set<string>>): string[] {
+  const file = path.basename(kLookAlikesPath);
+  const found = packagedFile(root, kLookAlikesPath);
+  if ('problem' in found) return [];
+  let table;
+  try {
+    table = lookAlikesFromJson(JSON.parse(readFileSync(found.file, 'utf8')));
+  } catch (failure) {
+    return [`${file}: ${(failure as Error).message}`];
+  }
+  const problems: string[] = [];
+  for (const [content, groups] of table) {
+    const words = wordsOf.get(content);
+    if (!words) {
+      problems.push(`${file}: not a content file: ${JSON.stringify(content)}`);
+      continue;
+    }
+    groups.forEach((group, index) => {
+      for (const word of group) {
+        if (!words.has(word)) {
+          problems.push(`${file}.${content}[${index}]: no such word: ${JSON.stringify(word)}`);
+        }
+      }
+    });
+  }
+  return problems;
+}
+
 /** Checks the content files under `root` (the folder served as the app). */
 export async function checkContent(root: string): Promise<Report> {
   folderNames.clear();
@@ -152,6 +189,8 @@ export async function checkContent(root: string): Promise<Report> {
   // Sounds are decoded once every record is read (decoding waits on the
   // decoder); their faults then go in at the place of the record's others.
   const sounds: { at: number; where: string; file: string }[] = [];
+  // The words of each content file read, for the look-alike table.
+  const wordsOf = new Map<string, Set<string>>();
 
   for (const { path: address, fromJson } of kContentFiles) {
     const file = path.basename(address);
@@ -179,6 +218,8 @@ export async function checkContent(root: string): Promise<Report> {
     // Each record is checked as it is read, with its index in the file.
     const check = (element: unknown, index: number): AnyRecord => {
       const record = fromJson(element) as AnyRecord;
+      const shown = record.word ?? record.name ?? record.number;
+      if (shown !== undefined) wordsOf.get(address)?.add(shown);
       record.imagePath.forEach((picture, at) => {
         const problem = packagedProblem(picture);
         if (problem) error(`[${index}].imagePath[${at}]`, problem);
@@ -213,6 +254,7 @@ export async function checkContent(root: string): Promise<Report> {
       }
       return record;
     };
+    wordsOf.set(address, new Set());
     try {
       decodeRecords(file, readFileSync(found.file, 'utf8'), check, badElement);
     } catch (failure) {
@@ -223,6 +265,9 @@ export async function checkContent(root: string): Promise<Report> {
       }
     }
   }
+  const lookAlikes = lookAlikeProblems(root, wordsOf);
+  lines.push(...lookAlikes);
+  errors += lookAlikes.length;
   // Many records may share a sound: decode each file once.
   const verdicts = new Map<string, string[]>();
   const faults: string[][] = [];

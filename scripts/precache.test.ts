@@ -8,6 +8,7 @@ import { getManifest } from 'workbox-build';
 import { kPrecacheGlobs, kPrecacheIgnores } from './precache.mjs';
 import { collectOwnMedia } from '../src/platform/offline_media';
 import { kContentFiles } from '../src/entities/content_files';
+import { kLookAlikesPath } from '../src/entities/look_alikes';
 import { makeCatalogue } from '../src/screens/catalogue';
 
 const kPublic = resolve(import.meta.dirname, '../public');
@@ -32,9 +33,11 @@ async function precached(): Promise<Set<string>> {
 }
 
 const contentDir = join(kPublic, 'assets/data');
+// The look-alike table beside them names words, not media.
 const contentFiles = readdirSync(contentDir)
   .filter((name) => name.endsWith('.json'))
-  .map((name) => `assets/data/${name}`);
+  .map((name) => `assets/data/${name}`)
+  .filter((path) => path !== kLookAlikesPath);
 const decoded = (path: string): unknown => JSON.parse(readFileSync(join(kPublic, path), 'utf8'));
 
 describe('what the app keeps for offline use', () => {

@@ -13,7 +13,7 @@ import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { kContentFiles } from './entities/content_files';
 import { collectOwnMedia, kPictureCache, kSoundCache, storeWhole } from './platform/offline_media';
 import { answerFromVoices, withoutVoiceQuery } from './platform/voice_answers';
-import { kPraiseSound } from './constant';
+import { kCheerSound, kPraiseSound } from './constant';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -125,8 +125,11 @@ async function readContentFile(path: string): Promise<unknown> {
 async function fetchOwnMedia(): Promise<MediaReport> {
   const files = await Promise.all(kContentFiles.map((file) => readContentFile(file.path)));
   const media = collectOwnMedia(files, self.registration.scope);
-  // The listening game's praise is the one sound no content file names.
-  const sounds = [...media.sounds, new URL(kPraiseSound, self.registration.scope).href];
+  // The listening game's praise and end chime are the sounds no content file names.
+  const sounds = [
+    ...media.sounds,
+    ...[kPraiseSound, kCheerSound].map((sound) => new URL(sound, self.registration.scope).href),
+  ];
   const jobs = [
     ...media.pictures.map((url) => [kPictureCache, url] as const),
     ...sounds.map((url) => [kSoundCache, url] as const),

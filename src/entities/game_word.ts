@@ -21,6 +21,21 @@ export interface GameWord {
   readonly face: GameFace;
   /** What a turned tile of the word writes into the header, in the tile's order. */
   readonly header: HeaderWrite;
+  /** A number's value: numbers too close to count apart are never offered together. */
+  readonly count?: number;
+  /** The word's group of look-alikes, if it has one: a group's words never meet in a round. */
+  readonly lookAlike?: string;
+}
+
+/**
+ * Whether two words must not be offered in one round: same name, one look-alike
+ * group, or numbers closer than a third of the larger (15 and 17 clash, 3 and 5 do not).
+ */
+export function gameWordsClash(a: GameWord, b: GameWord): boolean {
+  if (a.name === b.name) return true;
+  if (a.lookAlike !== undefined && a.lookAlike === b.lookAlike) return true;
+  if (a.count === undefined || b.count === undefined) return false;
+  return 3 * Math.abs(a.count - b.count) < Math.max(a.count, b.count);
 }
 
 /** A category's words for the game, read anew for each game. */
@@ -32,6 +47,8 @@ export function numberGameWord(record: NumberEntity): GameWord {
     audio: record.audio,
     face: { kind: 'pictures', paths: record.imagePath },
     header: { title: record.number, images: record.imagePath },
+    // What the child counts: the stars on the face.
+    count: record.imagePath.length,
   };
 }
 

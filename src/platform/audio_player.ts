@@ -24,6 +24,8 @@ export interface WordPlayer {
 export interface LoadableWordPlayer extends WordPlayer {
   /** Loads the sound now; resolves once it can play through, rejects when it cannot load. */
   load(url: string): Promise<void>;
+  /** Stops the sound and rewinds it, keeping it loaded; no completion runs for it. */
+  stop(): void;
 }
 
 /** Marks for the browser tooling: the press, and the moment the sound starts. */
@@ -204,6 +206,11 @@ export function createWordPlayer(): LoadableWordPlayer {
         }
         if (audio.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA) ready();
       });
+    },
+    stop() {
+      if (isReleased || audio.paused) return;
+      audio.pause();
+      audio.currentTime = 0;
     },
     release() {
       if (isReleased) return;

@@ -1,4 +1,6 @@
 import { decodeRecords } from '../entities/decode_records';
+import { kLookAlikesPath, lookAlikesFromJson, type LookAlikes } from '../entities/look_alikes';
+import { debugLog } from './debug_log';
 import { loadString } from './asset_bundle';
 
 /**
@@ -8,4 +10,17 @@ import { loadString } from './asset_bundle';
  */
 export async function loadRecords<T>(path: string, fromJson: (json: unknown) => T): Promise<T[]> {
   return decodeRecords(path, await loadString(path), fromJson);
+}
+
+/**
+ * Reads the table of look-alike words. A table that cannot be read is logged and
+ * counts as empty: the game then plays on without it.
+ */
+export async function loadLookAlikes(): Promise<LookAlikes> {
+  try {
+    return lookAlikesFromJson(JSON.parse(await loadString(kLookAlikesPath)));
+  } catch (error) {
+    debugLog('The look-alike words did not load', error);
+    return new Map();
+  }
 }

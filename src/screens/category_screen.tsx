@@ -3,6 +3,8 @@ import { useCallback, useEffect, useState } from 'preact/hooks';
 import type { ContentFile } from '../entities/content_files';
 import { useEntrance } from '../platform/entrances';
 import type { GameWord, GameWords } from '../entities/game_word';
+import { lookAlikeGroup } from '../entities/look_alikes';
+import { loadLookAlikes } from '../platform/load_records';
 import { debugLog } from '../platform/debug_log';
 import { loadString } from '../platform/asset_bundle';
 import type { Destination } from '../platform/screen_stack';
@@ -74,14 +76,18 @@ export interface CategoryKind<T> {
   readonly gameWord: (record: T) => GameWord | null;
 }
 
-/** The listening game's words of a category, read anew for each game. */
-function gameWordsOf<T>(kind: CategoryKind<T>): GameWords {
+/** The listening game's words of a category, read anew for each game, with their look-alikes. */
+export function gameWordsOf<T>(kind: CategoryKind<T>): GameWords {
   return () =>
-    kind
-      .fetch()
-      .then((records) =>
-        records.map(kind.gameWord).filter((word): word is GameWord => word !== null),
-      );
+    Promise.all([kind.fetch(), loadLookAlikes()]).then(([records, lookAlikes]) =>
+      records
+        .map(kind.gameWord)
+        .filter((word): word is GameWord => word !== null)
+        .map((word) => {
+          const lookAlike = lookAlikeGroup(lookAlikes, kind.content.path, word.name);
+          return lookAlike === undefined ? word : { ...word, lookAlike };
+        }),
+    );
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import speaker from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
-import { kPraiseSound } from '../constant';
+import hand from '@material-symbols/svg-400/rounded/touch_app-fill.svg?raw';
+import { kCheerSound, kPraiseSound } from '../constant';
 import { GameSession, type GameSound } from '../controllers/game_session';
 import { HeaderController } from '../controllers/header_controller';
 import type { GameWord, GameWords } from '../entities/game_word';
@@ -12,7 +13,7 @@ import { Icon } from '../platform/icon';
 import { preloadPicture } from '../platform/network_picture';
 import { useRegistry } from '../platform/registry';
 import { useScreenStack, type Destination } from '../platform/screen_stack';
-import { GameBurst } from '../widgets/game_burst';
+import { faceArea, GameBurst } from '../widgets/game_burst';
 import { GameEnd } from '../widgets/game_end';
 import { GameFaceButton } from '../widgets/game_face';
 import { PageHeader } from '../widgets/page_header';
@@ -20,10 +21,34 @@ import './game.css';
 
 function wordSound(url: string): GameSound {
   const player = createWordPlayer();
+  // The end of the play under way: told by the player, or by a stop.
+  let finish: (() => void) | null = null;
+  const settle = () => {
+    finish?.();
+    finish = null;
+  };
+  player.onComplete(settle);
+  player.onError(settle);
   return {
     load: () => player.load(url),
-    play: () => player.play(url),
-    release: () => player.release(),
+    play: () => {
+      settle();
+      return new Promise<void>((done, fail) => {
+        finish = done;
+        player.play(url).catch((error: unknown) => {
+          finish = null;
+          fail(error);
+        });
+      });
+    },
+    stop: () => {
+      player.stop();
+      settle();
+    },
+    release: () => {
+      player.release();
+      settle();
+    },
   };
 }
 
@@ -40,13 +65,32 @@ function prepareFaces(words: readonly GameWord[]): Promise<unknown> {
   return Promise.all(jobs);
 }
 
+/** Each face's height for a round of `count`: two faces stand taller, so fewer faces stay large. */
+function faceHeight(count: number): number {
+  return count <= 2 ? 200 : 150;
+}
+
+/** What a screen reader hears after a tap, and at the end: polite, never cutting a word off. */
+function LiveRegion({ session }: { session: GameSession }) {
+  const said = session.announcement.value;
+  return (
+    <p class="game-screen__live" aria-live="polite">
+      {said && (
+        <span key={said.serial} lang={said.kind === 'again' || said.kind === 'end' ? 'en' : 'rw'}>
+          {said.text}
+        </span>
+      )}
+    </p>
+  );
+}
+
 function GameBoard({ session, screen }: { session: GameSession; screen: GameScreen }) {
   const stack = useScreenStack();
   const phase = session.phase.value;
   if (phase === 'done') {
     return (
       <GameEnd
-        stars={session.firstTries.value}
+        stars={session.stars.value}
         startColor={screen.startColor}
         endColor={screen.endColor}
         onPlayAgain={() => session.start()}
@@ -56,16 +100,27 @@ function GameBoard({ session, screen }: { session: GameSession; screen: GameScre
   }
   const round = session.round.value;
   const found = session.found.value;
-  const dimmed = session.dimmed.value;
+  const { wrong } = session.taps.value;
   const index = session.roundIndex.value;
+  const speaking = session.speaking.value;
+  const count = round?.choices.length ?? 0;
+  // The first round shows what to do: once the word is said, a hand goes from the speaker to the faces.
+  const pointing = index === 0 && phase === 'asking' && !speaking && wrong.length === 0;
   return (
-    <div class="game-board" data-round={round ? index : undefined} data-phase={phase}>
+    <div
+      class="game-board"
+      data-round={round ? index : undefined}
+      data-phase={phase}
+      data-faces={count}
+      style={{ '--game-face-height': `${faceHeight(count)}px` }}
+    >
       <button
         type="button"
         class="game-board__again"
         lang="en"
         aria-label="Hear it again"
         disabled={!round}
+        data-speaking={speaking}
         onClick={() => session.replay()}
       >
         <Icon svg={speaker} size={48} color={argbToCss(screen.endColor)} />
@@ -76,12 +131,26 @@ function GameBoard({ session, screen }: { session: GameSession; screen: GameScre
             key={`${index}:${place}`}
             word={word}
             place={place}
-            state={found === place ? 'found' : dimmed.includes(place) ? 'dimmed' : 'asked'}
+            area={faceArea(place, count)}
+            state={
+              found === place
+                ? phase === 'showing'
+                  ? 'shown'
+                  : 'found'
+                : wrong.includes(place)
+                  ? 'dimmed'
+                  : 'asked'
+            }
             onTap={session.answer}
           />
         ))}
-        <GameBurst place={found} />
+        <GameBurst place={phase === 'celebrating' ? found : null} count={count} />
       </div>
+      {pointing && (
+        <span class="game-board__hand" aria-hidden="true">
+          <Icon svg={hand} size={56} color="#4b4b4b" />
+        </span>
+      )}
     </div>
   );
 }
@@ -101,6 +170,7 @@ function GamePage({ screen }: { screen: GameScreen }) {
           title: screen.title,
           random: Math.random,
           praiseUrl: kPraiseSound,
+          cheerUrl: kCheerSound,
           sound: wordSound,
           prepareFaces,
           log: debugLog,
@@ -120,11 +190,12 @@ function GamePage({ screen }: { screen: GameScreen }) {
     <div class="game-screen">
       <PageHeader title={screen.title} startColor={screen.startColor} endColor={screen.endColor} />
       {session && <GameBoard session={session} screen={screen} />}
+      {session && <LiveRegion session={session} />}
     </div>
   );
 }
 
-/** A category's listening game: the app says a word, the child finds its face among four. */
+/** A listening game: the app says a word, the child finds its face among two to four. */
 export class GameScreen implements Destination {
   constructor(
     readonly title: string,

@@ -54,12 +54,13 @@ describe('HomeScreen', () => {
     expect(makeHomeState(registry).headerController).toBe(first);
   });
 
-  it('shows the seven cards in catalogue order, settings last', async () => {
+  it('shows the game of everything on the banner, then the seven cards in catalogue order, settings last', async () => {
     renderHome(new Registry());
     const names = (await screen.findAllByRole('button')).map((button) =>
       button.getAttribute('aria-label'),
     );
     expect(names).toEqual([
+      'Play a game',
       'Ibikoresho',
       'Imibare',
       'Amabara',

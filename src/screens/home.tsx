@@ -9,7 +9,11 @@ import { idleMoment, movesEnded } from '../platform/entrances';
 import { untouchedStillPage } from '../platform/lottie_clock';
 import { CategoryCard, CategoryCardView } from '../widgets/category_card';
 import { hideBroken } from '../widgets/category_card';
+import { GameButton } from '../widgets/game_button';
+import { kGameTitle } from '../constant';
+import type { GameWords } from '../entities/game_word';
 import { makeCatalogue } from './catalogue';
+import { CategoryDestination, gameWordsOf } from './category_screen';
 import { previewPoster } from './home_posters';
 import './home.css';
 
@@ -19,6 +23,17 @@ export interface HomeState {
   readonly headerController: HeaderController;
   readonly categories: readonly CategoryCard[];
 }
+
+/** The game of everything: the words of every category the cards open, mixed. */
+function everyWord(categories: readonly CategoryCard[]): GameWords {
+  const kinds = categories.flatMap(({ destination }) =>
+    destination instanceof CategoryDestination ? [destination.kind] : [],
+  );
+  return () => Promise.all(kinds.map((kind) => gameWordsOf(kind)())).then((lists) => lists.flat());
+}
+
+/** The game of everything's page: its title is the game's name, on the banner's own blue. */
+const kEveryGame = { title: kGameTitle, startColor: 0xff4fc3f7, endColor: 0xff1e88e5 };
 
 export function makeHomeState(registry: Registry): HomeState {
   const headerController = registry.put(HeaderController, new HeaderController());
@@ -35,6 +50,7 @@ const kFirstScreenCards = 3;
 export function HomeScreen() {
   const registry = useRegistry();
   const [state] = useState(() => makeHomeState(registry));
+  const [everything] = useState(() => everyWord(state.categories));
   const list = useRef<HTMLDivElement>(null);
   const stack = useScreenStack();
 
@@ -90,6 +106,9 @@ export function HomeScreen() {
                 class="home__banner-animation"
                 priority
               />
+              <div class="home__game">
+                <GameButton {...kEveryGame} words={everything} />
+              </div>
             </div>
             {state.categories.map((card, index) => (
               <CardSlot

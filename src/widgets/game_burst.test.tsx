@@ -6,12 +6,15 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('faceArea', () => {
   it.each([
-    [0, '1 / 1 / span 1 / span 1'],
-    [1, '1 / 2 / span 1 / span 1'],
-    [2, '2 / 1 / span 1 / span 1'],
-    [3, '2 / 2 / span 1 / span 1'],
-  ])('puts the face at place %i in grid area %s, two faces a row', (place, area) => {
-    expect(faceArea(place)).toBe(area);
+    [0, 2, '1 / 1 / span 1 / span 2'],
+    [1, 2, '1 / 3 / span 1 / span 2'],
+    [0, 3, '1 / 1 / span 1 / span 2'],
+    [1, 3, '1 / 3 / span 1 / span 2'],
+    [2, 3, '2 / 2 / span 1 / span 2'],
+    [2, 4, '2 / 1 / span 1 / span 2'],
+    [3, 4, '2 / 3 / span 1 / span 2'],
+  ])('puts the face at place %i of %i in grid area %s, two faces a row', (place, count, area) => {
+    expect(faceArea(place, count)).toBe(area);
   });
 });
 
@@ -32,7 +35,7 @@ describe('GameBurst', () => {
   it('makes its twelve flights once and plays them from each find, over the found face', () => {
     const play = vi.spyOn(Animation.prototype, 'play');
     const cancel = vi.spyOn(Animation.prototype, 'cancel');
-    const { container, rerender } = render(<GameBurst place={null} />);
+    const { container, rerender } = render(<GameBurst place={null} count={4} />);
     const burst = container.querySelector<HTMLElement>('.game-burst')!;
     const stars = [...burst.querySelectorAll('.game-burst__star')];
     expect(stars).toHaveLength(12);
@@ -40,9 +43,9 @@ describe('GameBurst', () => {
     expect(burst.hasAttribute('data-place')).toBe(false);
     expect(play).not.toHaveBeenCalled();
 
-    rerender(<GameBurst place={2} />);
+    rerender(<GameBurst place={2} count={4} />);
     expect(burst.dataset.place).toBe('2');
-    expect(burst.style.gridArea).toBe(faceArea(2));
+    expect(burst.style.gridArea).toBe(faceArea(2, 4));
     const flights = [...play.mock.contexts] as Animation[];
     expect(flights.map((flight) => (flight.effect as KeyframeEffect).target)).toEqual(stars);
     // Each star ends at its own target, faded out, and stays there.
@@ -56,12 +59,12 @@ describe('GameBurst', () => {
       expect(effect.getTiming()).toMatchObject({ duration: 900, fill: 'forwards' });
     });
 
-    rerender(<GameBurst place={null} />);
+    rerender(<GameBurst place={null} count={4} />);
     expect(burst.hasAttribute('data-place')).toBe(false);
     expect(cancel.mock.contexts).toEqual(flights);
 
-    rerender(<GameBurst place={1} />);
-    expect(burst.style.gridArea).toBe(faceArea(1));
+    rerender(<GameBurst place={1} count={4} />);
+    expect(burst.style.gridArea).toBe(faceArea(1, 4));
     expect(play.mock.contexts.slice(12)).toEqual(flights);
   });
 });

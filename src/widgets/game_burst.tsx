@@ -8,7 +8,7 @@ const kColours = ['#ffc107', '#ff9800', '#ffeb3b', '#f44336', '#e91e63'];
 /** A five-pointed star in a 24 x 24 box. */
 const kStarPath = 'M12 1.5l3.1 6.9 7.4.7-5.6 5 1.7 7.4L12 17.7l-6.6 3.8 1.7-7.4-5.6-5 7.4-.7z';
 
-/** The faces stand in rows of this many. */
+/** The faces stand in rows of two, each two columns wide on a grid of four. */
 const kFacesPerRow = 2;
 
 const kTiming: KeyframeEffectOptions = {
@@ -39,16 +39,21 @@ export function starKeyframes(index: number): Keyframe[] {
 }
 
 /**
- * The grid area of the face at `place`, its ends given too: an absolutely
- * placed box's missing end would be the grid's own edge.
+ * The grid area of the face at `place` of `count`, its ends given too: an
+ * absolutely placed box's missing end would be the grid's own edge. The faces
+ * stand two a row; the third of three stands alone, in the middle of its row.
  */
-export function faceArea(place: number): string {
-  return `${Math.floor(place / kFacesPerRow) + 1} / ${(place % kFacesPerRow) + 1} / span 1 / span 1`;
+export function faceArea(place: number, count: number): string {
+  const row = Math.floor(place / kFacesPerRow) + 1;
+  const column = count === 3 && place === 2 ? 2 : (place % kFacesPerRow) * 2 + 1;
+  return `${row} / ${column} / span 1 / span 2`;
 }
 
 export interface GameBurstProps {
   /** The place of the found face the stars burst from; null while none is found. */
   place: number | null;
+  /** The faces of the round. */
+  count: number;
 }
 
 /**
@@ -57,7 +62,7 @@ export interface GameBurstProps {
  * serves every round of a board: its stars and their moves are made once,
  * after the board is first shown, so a find only places it and starts them.
  */
-export function GameBurst({ place }: GameBurstProps) {
+export function GameBurst({ place, count }: GameBurstProps) {
   const ref = useRef<HTMLDivElement>(null);
   const flights = useRef<Animation[] | null>(null);
   const prepare = () => {
@@ -87,7 +92,7 @@ export function GameBurst({ place }: GameBurstProps) {
     <div
       ref={ref}
       class="game-burst"
-      style={place === null ? undefined : { gridArea: faceArea(place) }}
+      style={place === null ? undefined : { gridArea: faceArea(place, count) }}
       data-place={place ?? undefined}
       aria-hidden="true"
     >

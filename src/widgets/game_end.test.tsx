@@ -3,7 +3,12 @@ import { fireEvent, render, screen } from '@testing-library/preact';
 import { GameEnd } from './game_end';
 
 describe('GameEnd', () => {
-  it.each([0, 1, 10])('shows %i stars, and its two buttons do what they say', (stars) => {
+  it.each<[boolean[], string]>([
+    [[true], '1 word found'],
+    [[true, false, true], '3 words found, 2 at the first try'],
+    [Array<boolean>(10).fill(true), '10 words found'],
+    [[false, false], '2 words found, 0 at the first try'],
+  ])('shows a star a word found, bright for a first try: %j, "%s"', (stars, text) => {
     const onPlayAgain = vi.fn();
     const onBack = vi.fn();
     const { container } = render(
@@ -15,7 +20,11 @@ describe('GameEnd', () => {
         onBack={onBack}
       />,
     );
-    expect(container.querySelectorAll('.game-end__star')).toHaveLength(stars);
+    expect(container.querySelectorAll('.game-end__star')).toHaveLength(stars.length);
+    expect(container.querySelectorAll('.game-end__star--bright')).toHaveLength(
+      stars.filter(Boolean).length,
+    );
+    expect(screen.getByRole('img', { name: text })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Play again' }));
     expect([onPlayAgain.mock.calls.length, onBack.mock.calls.length]).toEqual([1, 0]);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import replay from '@material-symbols/svg-400/rounded/replay-fill.svg?raw';
-import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back-fill.svg?raw';
 import { argbToCss } from '../platform/color';
 import { Icon } from '../platform/icon';
 import { startMove } from '../platform/moves';
@@ -10,15 +10,25 @@ import './game_end.css';
 const kStarPicture = 'assets/pictures/star.svg';
 
 export interface GameEndProps {
-  /** Words found at the first tap. */
-  stars: number;
+  /** A star for each word found, true where it was found at the first tap. */
+  stars: readonly boolean[];
   startColor: number;
   endColor: number;
   onPlayAgain: () => void;
   onBack: () => void;
 }
 
-/** The end of a game: a star for each word found at the first try, then play again or leave. */
+/** What the stars say to a screen reader. */
+export function foundText(stars: readonly boolean[]): string {
+  const first = stars.filter(Boolean).length;
+  const words = `${stars.length} ${stars.length === 1 ? 'word' : 'words'} found`;
+  return first === stars.length ? words : `${words}, ${first} at the first try`;
+}
+
+/**
+ * The end of a game: a star for each word found (a bright one for a first-try
+ * find), then two big picture buttons, play again or leave.
+ */
 export function GameEnd({ stars, startColor, endColor, onPlayAgain, onBack }: GameEndProps) {
   const row = useRef<HTMLDivElement>(null);
   // The stars pop in one after another.
@@ -42,9 +52,22 @@ export function GameEnd({ stars, startColor, endColor, onPlayAgain, onBack }: Ga
   const paint = `linear-gradient(135deg, ${argbToCss(startColor)}, ${argbToCss(endColor)})`;
   return (
     <div class="game-end">
-      <div ref={row} class="game-end__stars" data-stars={stars}>
-        {Array.from({ length: stars }, (_, index) => (
-          <img key={index} class="game-end__star" src={kStarPicture} alt="" draggable={false} />
+      <div
+        ref={row}
+        class="game-end__stars"
+        role="img"
+        lang="en"
+        aria-label={foundText(stars)}
+        data-stars={stars.length}
+      >
+        {stars.map((bright, index) => (
+          <img
+            key={index}
+            class={`game-end__star${bright ? ' game-end__star--bright' : ''}`}
+            src={kStarPicture}
+            alt=""
+            draggable={false}
+          />
         ))}
       </div>
       <div class="game-end__actions" lang="en">
@@ -52,14 +75,18 @@ export function GameEnd({ stars, startColor, endColor, onPlayAgain, onBack }: Ga
           type="button"
           class="game-end__button"
           style={{ background: paint }}
+          aria-label="Play again"
           onClick={onPlayAgain}
         >
-          <Icon svg={replay} size={28} color="#fff" />
-          Play again
+          <Icon svg={replay} size={64} color="#fff" />
         </button>
-        <button type="button" class="game-end__button game-end__button--quiet" onClick={onBack}>
-          <Icon svg={arrowBack} size={28} color="#4b4b4b" />
-          Back
+        <button
+          type="button"
+          class="game-end__button game-end__button--quiet"
+          aria-label="Back"
+          onClick={onBack}
+        >
+          <Icon svg={arrowBack} size={64} color="#4b4b4b" />
         </button>
       </div>
     </div>

@@ -7,10 +7,15 @@ import { LottieView } from '../platform/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
 import { namesPairedPart } from './paired_part';
 import { startMove } from '../platform/moves';
+import { Icon } from '../platform/icon';
+import cross from '@material-symbols/svg-400/rounded/close-fill.svg?raw';
 import './game_face.css';
 
-/** Asked, found (it bounces), or tapped wrongly (it shook and dimmed). */
-export type GameFaceState = 'asked' | 'found' | 'dimmed';
+/**
+ * Asked, found (it bounces), tapped wrongly (it shook and is crossed out), or
+ * shown as the answer after two wrong taps (it glows).
+ */
+export type GameFaceState = 'asked' | 'found' | 'dimmed' | 'shown';
 
 const kShadow = `0 10px 20px ${argbToCss(kActiveShadowColor)}`;
 
@@ -77,17 +82,20 @@ export interface GameFaceButtonProps {
   word: GameWord;
   /** The face's place in the round, handed to `onTap`. */
   place: number;
+  /** Its grid area on the board. */
+  area: string;
   state: GameFaceState;
   onTap: (place: number) => void;
 }
 
 /**
- * One of a round's four faces, in the tiles' style, named by what its tile
+ * One of a round's faces, in the tiles' style, named by what its tile
  * shows. Redrawn only when its own state changes.
  */
 export const GameFaceButton = memo(function GameFaceButton({
   word,
   place,
+  area,
   state,
   onTap,
 }: GameFaceButtonProps) {
@@ -100,17 +108,18 @@ export const GameFaceButton = memo(function GameFaceButton({
     const before = shown.current;
     shown.current = state;
     if (!el || before === state || typeof el.animate !== 'function') return;
-    if (state === 'found') startMove(el, kBounce, { duration: 600 });
+    if (state === 'found' || state === 'shown') startMove(el, kBounce, { duration: 600 });
     if (state === 'dimmed') startMove(el, kShake, { duration: 400, easing: 'ease-out' });
   }, [state]);
 
-  const fill = word.face.kind === 'colour' ? argbToCss(word.face.color) : '#fff';
+  const colour = word.face.kind === 'colour';
+  const fill = colour ? argbToCss(word.face.color) : '#fff';
   return (
-    <div class="game-face">
+    <div class="game-face" style={{ gridArea: area }}>
       <button
         ref={ref}
         type="button"
-        class={`game-face__button${state === 'dimmed' ? ' game-face__button--dimmed' : ''}`}
+        class={`game-face__button${colour ? ' game-face__button--colour' : ''}`}
         style={{ background: fill, boxShadow: kShadow }}
         aria-label={word.name}
         disabled={state === 'dimmed'}
@@ -118,6 +127,11 @@ export const GameFaceButton = memo(function GameFaceButton({
         onClick={() => onTap(place)}
       >
         <FaceContent face={word.face} />
+        {state === 'dimmed' && (
+          <span class="game-face__cross">
+            <Icon svg={cross} size={56} color="#fff" />
+          </span>
+        )}
       </button>
     </div>
   );
