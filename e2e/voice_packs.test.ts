@@ -172,7 +172,7 @@ const kBadPacks: { name: string; bytes: () => Uint8Array; says: string }[] = [
   {
     name: 'audio that does not decode',
     bytes: () => packOf({ 'numbers/2.opus': strToU8('OggS and then nothing that plays') }),
-    says: 'cannot be played on this phone',
+    says: 'is not a sound',
   },
   {
     name: 'a clipped word',

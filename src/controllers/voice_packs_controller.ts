@@ -48,7 +48,8 @@ const kProblems: Record<VoiceProblem, string> = {
   clipped: 'is too loud: its sound is cut off',
   'too-short': 'is too short',
   'too-long': 'is too long',
-  undecodable: 'cannot be played on this phone',
+  cut: 'is cut off before its end',
+  undecodable: 'is not a sound this phone can play',
 };
 
 function today(): string {

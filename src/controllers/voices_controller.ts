@@ -14,7 +14,7 @@ import { measureSince, prepareVoice, type VoiceProblem } from './voice_pipeline'
 export interface VoiceNotice {
   /** The word's address, or null for the whole page. */
   readonly address: string | null;
-  readonly problem: VoiceProblem | MicrophoneProblem | 'failed';
+  readonly problem: VoiceProblem | MicrophoneProblem | 'failed' | 'stopped-early';
 }
 
 /** From "Stop" to the voice kept: the recorder's end, decoding, trimming, encoding, storing. */
@@ -74,15 +74,19 @@ export class VoicesController {
     } catch (error) {
       const problem = error instanceof MicrophoneError ? error.problem : 'unsupported';
       debugLog('Microphone not available', error);
+      // Told beside the word, where the grown-up is looking.
       batch(() => {
         this.recording.value = null;
-        this.notice.value = { address: null, problem };
+        this.notice.value = { address, problem };
       });
     }
   }
 
-  /** Ends the take under way and keeps it as the word's voice if it passes. */
-  async stop(): Promise<void> {
+  /**
+   * Ends the take under way and keeps it as the word's voice if it passes;
+   * `byHand` when "Stop" was pressed (not the take's own end).
+   */
+  async stop(byHand = false): Promise<void> {
     const pressed = performance.now();
     const address = this.recording.value;
     const take = this.take;
@@ -99,7 +103,8 @@ export class VoicesController {
       const bytes = await take.stop();
       const prepared = await prepareVoice(bytes);
       if (!prepared.ok) {
-        this.notice.value = { address, problem: prepared.reason };
+        const early = byHand && prepared.reason === 'silent';
+        this.notice.value = { address, problem: early ? 'stopped-early' : prepared.reason };
         return;
       }
       const { file, duration } = prepared;

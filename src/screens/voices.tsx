@@ -33,7 +33,7 @@ function VoicesPage({ screen }: { screen: VoicesScreen }) {
       <PageHeader title={screen.title} startColor={screen.startColor} endColor={screen.endColor} />
       {notice && notice.address === null && (
         <p class="voices__notice" role="alert">
-          {noticeText(notice)}
+          {noticeText(notice, null)}
         </p>
       )}
       <VoicePacks categories={categories} voices={controller} />
@@ -52,10 +52,10 @@ function VoicesPage({ screen }: { screen: VoicesScreen }) {
               recording={recording === word.address}
               busy={(recording !== null && recording !== word.address) || processing !== null}
               level={controller.level}
-              notice={notice?.address === word.address ? noticeText(notice) : null}
+              notice={notice?.address === word.address ? noticeText(notice, word.label) : null}
               onListen={() => void controller.listen(word.address)}
               onRecord={() => void controller.record(word.address)}
-              onStop={() => void controller.stop()}
+              onStop={() => void controller.stop(true)}
               onRemove={() => void controller.remove(word.address)}
             />
           ))}
