@@ -153,6 +153,7 @@ export class VoicePacksController {
           bytes: recording,
           type: kTypes[ext],
           duration: pack.meta.files[name]!.duration,
+          speaker: pack.meta.speaker,
         };
       });
       const order = words.map((word) => word.address);

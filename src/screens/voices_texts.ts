@@ -1,5 +1,6 @@
 // What the voices page tells a grown-up when something cannot be done: plain,
 // short, in English like the rest of its controls.
+import type { SessionNotice } from '../controllers/voice_session';
 import type { VoiceNotice } from '../controllers/voices_controller';
 
 // Each sentence follows the word's name: "Uburiri: Too short. ...".
@@ -29,4 +30,18 @@ export function noticeText(notice: VoiceNotice, word: string | null): string {
   const text = kTexts[notice.problem];
   if (kMicrophone.includes(notice.problem) || !word) return text;
   return `${word}: ${text} The old voice is kept.`;
+}
+
+// In the session nothing is pressed between words: these say what to do instead.
+const kSessionTexts: Partial<Record<SessionNotice['problem'], string>> = {
+  'too-short': 'Too short. Say the whole word.',
+  denied:
+    'The microphone is not allowed. To allow it, tap the lock beside the address (or open the ' +
+    'browser\'s site settings), set Microphone to Allow, then press "Record all words" again.',
+};
+
+/** The message of the recording session, about the word on show (which stays on show). */
+export function sessionNoticeText(notice: SessionNotice): string {
+  const text = kSessionTexts[notice.problem] ?? kTexts[notice.problem];
+  return notice.word ? `${notice.word}: ${text}` : text;
 }
