@@ -81,7 +81,7 @@ function misplaced(name: string, known: ReadonlyMap<string, string>): string | n
     return `This voice pack has a recording of a word the app does not know: ${shown}.`;
   }
   if (!(kVoiceExtensions as readonly string[]).includes(extensionOf(name))) {
-    return `This voice pack has a recording in a form the app cannot play: ${shown}.`;
+    return `This voice pack has a recording of "${known.get(addressOf(name))}" in a form the app cannot play.`;
   }
   return null;
 }
@@ -164,7 +164,12 @@ function readMeta(
   const listed: Record<string, VoiceFileMeta> = {};
   for (const [name, entry] of Object.entries(files)) {
     if (!names.includes(name)) {
-      throw new VoicePackError(`This voice pack is missing a recording it lists: "${name}".`);
+      const word = known.get(addressOf(name));
+      throw new VoicePackError(
+        word === undefined
+          ? 'This voice pack lists a recording of a word the app does not know.'
+          : `This voice pack is missing its recording of "${word}".`,
+      );
     }
     if (!isObject(entry) || typeof entry.word !== 'string') throw new VoicePackError(kDamagedList);
     const { word, duration } = entry;
@@ -174,14 +179,16 @@ function readMeta(
     const ours = known.get(addressOf(name));
     if (word !== ours) {
       throw new VoicePackError(
-        `This voice pack says "${name}" is "${word.slice(0, kMaxNameLength)}", but in the app it is "${ours}".`,
+        `This voice pack calls its recording of "${ours}" "${word.slice(0, kMaxNameLength)}": it was made for other words.`,
       );
     }
     listed[name] = { word, duration };
   }
   const unlisted = names.find((name) => !Object.hasOwn(listed, name));
   if (unlisted) {
-    throw new VoicePackError(`This voice pack holds a recording it does not list: "${unlisted}".`);
+    throw new VoicePackError(
+      `This voice pack holds a recording of "${known.get(addressOf(unlisted))}" that it does not list.`,
+    );
   }
   if (names.length === 0) throw new VoicePackError('This voice pack holds no recordings.');
   const meta = { format: kPackFormat, speaker, date, licence: licence as Licence, files: listed };
@@ -219,23 +226,25 @@ export function readVoicePack(bytes: Uint8Array, known: ReadonlyMap<string, stri
   // its recorded CRC was cut short there, or damaged on the way.
   for (const [name, data] of Object.entries(entries)) {
     if (!directory.some((entry) => entry.name === name && entry.crc === crc32(data))) {
-      throw new VoicePackError(
-        `This voice pack is damaged: "${name.slice(0, kMaxNameLength)}" is not whole.`,
-      );
+      const word =
+        name === kMetaName ? 'its list of recordings' : `"${known.get(addressOf(name))}"`;
+      throw new VoicePackError(`This voice pack is damaged: ${word} is not whole.`);
     }
   }
   const names = Object.keys(entries).filter((name) => name !== kMetaName);
   const words = names.map(addressOf);
   const twice = words.find((address, at) => words.indexOf(address) !== at);
   if (twice) {
-    throw new VoicePackError(`This voice pack has two recordings of one word: "${twice}".`);
+    throw new VoicePackError(`This voice pack has two recordings of "${known.get(twice)}".`);
   }
   const meta = readMeta(entries[kMetaName], names, known);
   const files = new Map<string, Uint8Array>();
   for (const name of names) {
     const recording = entries[name]!;
     if (!looksLike(name, recording)) {
-      throw new VoicePackError(`This voice pack has a recording that is not a sound: "${name}".`);
+      throw new VoicePackError(
+        `The recording of "${known.get(addressOf(name))}" in this voice pack is not a sound.`,
+      );
     }
     files.set(name, recording);
   }
