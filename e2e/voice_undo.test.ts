@@ -126,6 +126,22 @@ describe('"Undo"', () => {
     await writeFile(file, pack);
     await page.locator('input[type="file"]').setInputFiles(file);
     const preview = page.getByRole('region', { name: 'Voice pack' });
+    await preview.waitFor();
+    // Before anything is kept: which word's voice it replaces, and each voice can be heard.
+    expect(await preview.textContent()).toContain('Replaces what this phone has recorded for: 1.');
+    await page.evaluate(() => {
+      const w = window as unknown as { __played: number[] };
+      w.__played = [];
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+        if (this.context.state === 'running') w.__played.push(this.buffer?.duration ?? 0);
+        return start.apply(this, args);
+      };
+    });
+    await preview.getByRole('button', { name: 'Listen to 2', exact: true }).tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __played: number[] }).__played))
+      .toEqual([expect.closeTo(0.8, 1)]);
     await preview.getByRole('button', { name: 'Add these voices', exact: true }).tap();
     for (const label of ['1', '2']) {
       await wordRow(page, label).getByText("Uwase's voice", { exact: true }).waitFor();

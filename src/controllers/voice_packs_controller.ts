@@ -25,9 +25,11 @@ export interface PackWord {
 /** A pack read and checked, waiting for "Add these voices". */
 export interface PackPreview {
   readonly meta: VoicePackMeta;
-  /** The words it holds, in the app's order. */
+  /** The words it holds, in the app's order (as `voices`). */
   readonly labels: readonly string[];
   readonly voices: readonly VoiceToStore[];
+  /** Those of its words that have a recording on this phone now, which it would replace. */
+  readonly replaces: readonly string[];
 }
 
 export interface SpeakerDetails {
@@ -77,7 +79,11 @@ export class VoicePacksController {
   readonly done = signal<string | null>(null);
   readonly working = signal(false);
 
-  constructor(private readonly words: () => readonly PackWord[]) {}
+  constructor(
+    private readonly words: () => readonly PackWord[],
+    /** The words that have a recording on this phone now, by address. */
+    private readonly recorded: () => ReadonlySet<string> | ReadonlyMap<string, unknown>,
+  ) {}
 
   /** Makes the pack of every recording kept and hands it to the phone. */
   async share(details: SpeakerDetails): Promise<void> {
@@ -160,7 +166,11 @@ export class VoicePacksController {
       voices.sort((a, b) => order.indexOf(a.address) - order.indexOf(b.address));
       const labelOf = new Map(words.map((word) => [word.address, word.label]));
       const labels = voices.map((voice) => labelOf.get(voice.address)!);
-      this.preview.value = { meta: pack.meta, labels, voices };
+      const recorded = this.recorded();
+      const replaces = voices
+        .filter((voice) => recorded.has(voice.address))
+        .map((voice) => labelOf.get(voice.address)!);
+      this.preview.value = { meta: pack.meta, labels, voices, replaces };
       measureSince(kPackCheckedMeasure, started);
     } catch (error) {
       if (error instanceof VoicePackError) this.problem.value = error.message;
