@@ -87,4 +87,36 @@ describe('"Record all words"', () => {
     expect(await rows.nth(3).getByText('your voice', { exact: true }).count()).toBe(0);
     expect(app.problems).toEqual([]);
   }, 60_000);
+
+  it('opened again goes on at the first word without a voice', async () => {
+    const { page } = app;
+    await page.reload();
+    const voices = await openVoices(page);
+    await voices.getByRole('button', { name: 'Record all words', exact: true }).tap();
+    const session = voices.getByRole('region', { name: 'Record all words' });
+    await session.getByText('4 of 79', { exact: true }).waitFor();
+    await session.getByRole('button', { name: 'Done', exact: true }).tap();
+    await voices.getByRole('button', { name: 'Record all words', exact: true }).waitFor();
+    expect(app.problems).toEqual([]);
+  }, 60_000);
+});
+
+describe('"Record all words" with a microphone the browser does not allow', () => {
+  it('says so in the session, where the grown-up is looking, and keeps nothing', async () => {
+    const refusing = await browserHearing(kFile, { allow: false });
+    const denied = await openApp({ browser: refusing });
+    try {
+      const voices = await openVoices(denied.page);
+      await voices.getByRole('button', { name: 'Record all words', exact: true }).tap();
+      const alert = voices.getByRole('region', { name: 'Record all words' }).getByRole('alert');
+      await alert.waitFor();
+      expect(await alert.textContent()).toContain('The microphone is not allowed.');
+      expect(await alert.textContent()).toContain('press "Record all words" again');
+      expect(await alert.isVisible()).toBe(true);
+      expect(denied.problems).toEqual([]);
+    } finally {
+      await denied.close();
+      await refusing.close();
+    }
+  }, 60_000);
 });

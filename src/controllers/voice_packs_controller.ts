@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { debugLog } from '../platform/debug_log';
 import { handOver } from '../platform/file_share';
 import {
+  kDefaultLicence,
   kPackFormat,
   readVoicePack,
   VoicePackError,
@@ -85,8 +86,11 @@ export class VoicePacksController {
     private readonly recorded: () => ReadonlySet<string> | ReadonlyMap<string, unknown>,
   ) {}
 
-  /** Makes the pack of every recording kept and hands it to the phone. */
-  async share(details: SpeakerDetails): Promise<void> {
+  /**
+   * Makes the pack of every recording kept and hands it to the phone: to share,
+   * with who speaks; or, with `details` null, a copy for this phone's grown-up.
+   */
+  async share(details: SpeakerDetails | null): Promise<void> {
     const started = performance.now();
     this.problem.value = null;
     this.done.value = null;
@@ -108,18 +112,20 @@ export class VoicePacksController {
         this.problem.value = 'There are no recordings to share yet.';
         return;
       }
-      const contact = details.contact.trim();
+      const contact = details?.contact.trim();
       const meta: VoicePackMeta = {
         format: kPackFormat,
-        speaker: details.speaker.trim(),
+        speaker: details?.speaker.trim() ?? '',
+        ...(details ? {} : { backup: true }),
         ...(contact ? { contact } : {}),
         date,
-        licence: details.licence,
+        licence: details?.licence ?? kDefaultLicence,
         files: listed,
       };
       const pack = writeVoicePack(meta, files);
       measureSince(kPackMadeMeasure, started);
-      const handed = await handOver(pack, fileName(meta.speaker, date), 'application/zip');
+      const name = fileName(details ? meta.speaker : 'copy', date);
+      const handed = await handOver(pack, name, 'application/zip');
       if (handed !== 'cancelled') {
         this.done.value = `${files.size} ${files.size === 1 ? 'voice' : 'voices'} ${handed}.`;
       }
@@ -159,7 +165,7 @@ export class VoicePacksController {
           bytes: recording,
           type: kTypes[ext],
           duration: pack.meta.files[name]!.duration,
-          speaker: pack.meta.speaker,
+          ...(pack.meta.backup ? {} : { speaker: pack.meta.speaker }),
         };
       });
       const order = words.map((word) => word.address);
@@ -194,7 +200,10 @@ export class VoicePacksController {
       measureSince(kPackAddedMeasure, started);
       this.preview.value = null;
       const n = preview.voices.length;
-      this.done.value = `${n} ${n === 1 ? 'voice' : 'voices'} by ${preview.meta.speaker} added.`;
+      const voices = `${n} ${n === 1 ? 'voice' : 'voices'}`;
+      this.done.value = preview.meta.backup
+        ? `${voices} of your own added.`
+        : `${voices} by ${preview.meta.speaker} added.`;
       return preview.voices;
     } catch (error) {
       debugLog('Voice pack could not be kept', error);

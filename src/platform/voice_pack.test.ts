@@ -61,6 +61,15 @@ describe('voice packs', () => {
     expect(read.files).toEqual(goodFiles());
   });
 
+  it("read a phone's copy of its own voices, which names no speaker", () => {
+    const copy = { ...kMeta, speaker: '', backup: true } as const;
+    expect(readVoicePack(writeVoicePack(copy, goodFiles()), kKnown).meta).toEqual(copy);
+    // A pack to share names its speaker.
+    expect(refusal(writeVoicePack({ ...kMeta, speaker: '' }, goodFiles()))).toBe(
+      'The list of recordings in this voice pack is damaged.',
+    );
+  });
+
   it('take folder entries and extra fields of a later app of the same format', () => {
     const bytes = pack(
       { 'numbers/': new Uint8Array(0), 'vegFruit/': new Uint8Array(0), ...good() },

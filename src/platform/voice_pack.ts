@@ -29,7 +29,10 @@ export interface VoiceFileMeta {
 
 export interface VoicePackMeta {
   readonly format: number;
+  /** Who speaks; empty in a copy a phone keeps of its own voices. */
   readonly speaker: string;
+  /** A copy of a phone's own recordings: its voices are the grown-up's own again when added. */
+  readonly backup?: true;
   readonly contact?: string;
   /** The day the pack was made, YYYY-MM-DD. */
   readonly date: string;
@@ -146,7 +149,7 @@ function readMeta(
     throw new VoicePackError(kDamagedList);
   }
   if (!isObject(json)) throw new VoicePackError(kDamagedList);
-  const { format, speaker, contact, date, licence, files } = json;
+  const { format, speaker, contact, date, licence, files, backup } = json;
   if (typeof format === 'number' && Number.isInteger(format) && format > kPackFormat) {
     throw new VoicePackError(
       'This voice pack was made by a newer version of the app. Update the app, then add it again.',
@@ -154,7 +157,7 @@ function readMeta(
   }
   const valid =
     format === kPackFormat &&
-    isShortText(speaker, 100) &&
+    (backup === true ? speaker === '' : isShortText(speaker, 100)) &&
     (contact === undefined || (typeof contact === 'string' && contact.length <= 200)) &&
     isDay(date) &&
     (kVoicePackLicences as readonly unknown[]).includes(licence) &&
@@ -191,8 +194,15 @@ function readMeta(
     );
   }
   if (names.length === 0) throw new VoicePackError('This voice pack holds no recordings.');
-  const meta = { format: kPackFormat, speaker, date, licence: licence as Licence, files: listed };
-  return contact === undefined ? meta : { ...meta, contact };
+  const meta: VoicePackMeta = {
+    format: kPackFormat,
+    speaker: speaker as string,
+    ...(backup === true ? { backup } : {}),
+    date: date as string,
+    licence: licence as Licence,
+    files: listed,
+  };
+  return contact === undefined ? meta : { ...meta, contact: contact as string };
 }
 
 /** True when `bytes` start as the file type that `name`'s extension promises. */

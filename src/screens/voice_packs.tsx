@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'preact/hooks';
 import shareIcon from '@material-symbols/svg-400/outlined/share-fill.svg?raw';
 import fileIcon from '@material-symbols/svg-400/outlined/file_open-fill.svg?raw';
 import play from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
+import saveIcon from '@material-symbols/svg-400/outlined/download-fill.svg?raw';
 import type { VoicesController } from '../controllers/voices_controller';
 import { VoicePacksController, type PackWord } from '../controllers/voice_packs_controller';
 import { playBytes } from '../platform/bytes_player';
@@ -62,6 +63,18 @@ export function VoicePacks({ categories, voices }: VoicePacksProps) {
         >
           <Icon svg={shareIcon} size={22} />
           Share voices
+        </button>
+        <button
+          type="button"
+          class="voice-packs__action"
+          disabled={working || recorded === 0}
+          onClick={() => {
+            setSharing(false);
+            void packs.share(null);
+          }}
+        >
+          <Icon svg={saveIcon} size={22} />
+          Save a copy
         </button>
         <button
           type="button"
@@ -127,11 +140,15 @@ export function VoicePacks({ categories, voices }: VoicePacksProps) {
       )}
       {preview && (
         <div class="voice-packs__panel" role="region" aria-label="Voice pack">
-          <p>
-            Recorded by <strong>{preview.meta.speaker}</strong>
-            {preview.meta.contact && ` (${preview.meta.contact})`} on {preview.meta.date}, licence{' '}
-            {preview.meta.licence}.
-          </p>
+          {preview.meta.backup ? (
+            <p>A copy of your own voices, saved on {preview.meta.date}.</p>
+          ) : (
+            <p>
+              Recorded by <strong>{preview.meta.speaker}</strong>
+              {preview.meta.contact && ` (${preview.meta.contact})`} on {preview.meta.date}, licence{' '}
+              {preview.meta.licence}.
+            </p>
+          )}
           <p>
             {preview.labels.length} {preview.labels.length === 1 ? 'word' : 'words'}:{' '}
             {preview.labels.map((label, at) => (
