@@ -51,8 +51,11 @@ export class VoiceSession {
 
   private microphone: LiveMicrophone | null = null;
   private finder: WordFinder | null = null;
-  // Words heard are kept one after the other, each as the word on show then.
+  // Words heard are kept one after the other, each as the word on show when its
+  // turn comes (a word said quickly after the one before is the next word)...
   private queue: Promise<void> = Promise.resolve();
+  // ...unless "Again" or "Skip" was pressed since it was heard: counted here.
+  private moves = 0;
   // The word last kept, for "Again".
   private last: number | null = null;
   private closed = false;
@@ -96,11 +99,15 @@ export class VoiceSession {
   /** The word before, once more. */
   redo(): void {
     const before = this.last ?? Math.max(0, this.at.value - 1);
+    this.moves += 1;
+    this.finder?.drop();
     this.show(before);
   }
 
   /** On to the next word, leaving this one as it is. */
   skip(): void {
+    this.moves += 1;
+    this.finder?.drop();
     this.show(this.nextFrom(this.at.value + 1));
   }
 
@@ -116,6 +123,7 @@ export class VoiceSession {
   resume(): void {
     if (this.phase.value !== 'paused') return;
     this.finder?.reset();
+    this.phase.value = 'listening';
     this.show(this.again ? this.at.value : this.nextFrom(this.at.value));
   }
 
@@ -128,13 +136,13 @@ export class VoiceSession {
   }
 
   private show(at: number): void {
-    this.finder?.reset();
     batch(() => {
       this.notice.value = null;
       this.at.value = at;
-      const open = this.microphone !== null;
-      this.phase.value =
-        at >= this.words.length ? 'finished' : open ? 'listening' : this.phase.value;
+      // A pause stays a pause until "Go on".
+      const listening = this.microphone !== null && this.phase.value !== 'paused';
+      if (at >= this.words.length) this.phase.value = 'finished';
+      else if (listening) this.phase.value = 'listening';
     });
     if (at >= this.words.length) this.close();
   }
@@ -157,14 +165,14 @@ export class VoiceSession {
       this.phase.value = this.finder!.hearing ? 'hearing' : 'listening';
     });
     for (const event of events) {
-      const at = this.at.value;
-      this.queue = this.queue.then(() => this.keep(at, event));
+      const moves = this.moves;
+      this.queue = this.queue.then(() => this.keep(moves, event));
     }
   }
 
-  private async keep(at: number, event: HeardEvent): Promise<void> {
-    // A word moved past (by "Skip" or "Again") while this one was handled is not the word heard.
-    if (this.closed || at !== this.at.value) return;
+  private async keep(moves: number, event: HeardEvent): Promise<void> {
+    if (this.closed || moves !== this.moves || this.at.value >= this.words.length) return;
+    const at = this.at.value;
     const word = this.words[at]!;
     if (event.kind === 'too-long') {
       this.notice.value = { word: word.word, problem: 'too-long' };
@@ -172,14 +180,14 @@ export class VoiceSession {
     }
     try {
       const prepared = await prepareSamples(event.samples, this.finder!.sampleRate);
-      if (this.closed || at !== this.at.value) return;
+      if (this.closed || moves !== this.moves) return;
       if (!prepared.ok) {
         this.notice.value = { word: word.word, problem: prepared.reason };
         return;
       }
       await this.voices.keep(word.address, prepared.file, prepared.duration);
       this.last = at;
-      if (this.closed || at !== this.at.value) return;
+      if (this.closed || moves !== this.moves) return;
       this.show(this.again ? at + 1 : this.nextFrom(at + 1));
     } catch (error) {
       debugLog('The word could not be kept', error);

@@ -73,6 +73,15 @@ export class WordFinder {
     this.below = 0;
   }
 
+  /** Drops the word being heard, if any; the room stays as measured. */
+  drop(): void {
+    if (this.phase === 'measuring') return;
+    this.phase = 'waiting';
+    this.frames = [];
+    this.above = 0;
+    this.below = 0;
+  }
+
   /** Takes the next samples; returns what was heard in them. */
   push(samples: Float32Array): HeardEvent[] {
     const events: HeardEvent[] = [];
