@@ -6,8 +6,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser, openApp, type App } from './harness';
-import { joined, quiet, tone, wav } from './toolkit/fake_microphone.mjs';
-import { openVoices, wordRow } from './voices_steps';
+import { keepEarlierVoice, openVoices, wordRow } from './voices_steps';
 
 let browser: Browser;
 let folder: string;
@@ -34,16 +33,7 @@ async function phone() {
 describe('"Save a copy"', () => {
   it('makes a pack without asking a name, and adding it gives back your own voices', async () => {
     const first = await phone();
-    const bytes = [...wav(joined(quiet(0.1), tone(440, 0.6), quiet(0.1)))];
-    await first.page.evaluate(async (data) => {
-      const cache = await caches.open('zuvo-voices-v1');
-      await cache.put(
-        new URL('media/audio/numbers/1.mp3', document.baseURI).href,
-        new Response(new Uint8Array(data), {
-          headers: { 'Content-Type': 'audio/wav', 'X-Voice-Duration': '0.8' },
-        }),
-      );
-    }, bytes);
+    await keepEarlierVoice(first.page, 'numbers/1', 440);
     await openVoices(first.page);
     const download = first.page.waitForEvent('download');
     await first.page.getByRole('button', { name: 'Save a copy', exact: true }).tap();

@@ -15,7 +15,7 @@ import {
   wav,
 } from './toolkit/fake_microphone.mjs';
 import { installHearingProbe, type Heard } from './hearing_probe';
-import { listen, openVoices, recordWord, wordRow } from './voices_steps';
+import { keepEarlierVoice, listen, openVoices, recordWord, wordRow } from './voices_steps';
 import { writeVoicePack } from '../src/platform/voice_pack';
 
 const kOldHz = 440;
@@ -42,20 +42,6 @@ afterAll(async () => {
   if (folder) await rm(folder, { recursive: true, force: true });
 });
 
-/** Gives the word "1" an earlier recording of this phone's, a tone of kOldHz. */
-async function keepOldVoice(page: Page) {
-  const bytes = [...wav(joined(quiet(0.1), tone(kOldHz, 0.6), quiet(0.1)))];
-  await page.evaluate(async (data) => {
-    const cache = await caches.open('zuvo-voices-v1');
-    await cache.put(
-      new URL('media/audio/numbers/1.mp3', document.baseURI).href,
-      new Response(new Uint8Array(data), {
-        headers: { 'Content-Type': 'audio/wav', 'X-Voice-Duration': '0.8' },
-      }),
-    );
-  }, bytes);
-}
-
 function expectHz(sound: Heard, hz: number) {
   expect(Math.abs(sound.peakHz - hz), JSON.stringify(sound)).toBeLessThan(30);
 }
@@ -77,7 +63,7 @@ async function undo(page: Page, label: string) {
 describe('"Undo"', () => {
   it('after a new take brings back the voice before it', async () => {
     const { page } = app;
-    await keepOldVoice(page);
+    await keepEarlierVoice(page, 'numbers/1', kOldHz);
     await openVoices(page);
     expectHz(await listen(page, '1'), kOldHz);
     expect(await wordRow(page, '1').getByRole('button', { name: 'Undo' }).count()).toBe(0);

@@ -24,15 +24,7 @@ function word(seconds: number, hz = 300, amplitude = 0.3): Float32Array {
   return out;
 }
 
-function joined(...parts: Float32Array[]): Float32Array {
-  const out = new Float32Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
+const joined = (...parts: Float32Array[]) => Float32Array.from(parts.flatMap((part) => [...part]));
 
 /** Feeds `stream` in uneven pieces, as an audio callback hands them over. */
 function hear(finder: WordFinder, stream: Float32Array): HeardEvent[] {

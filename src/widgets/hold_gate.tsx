@@ -12,19 +12,22 @@ export const kHoldMs = 2000;
 /**
  * The finger that held the gate is lifted over whatever the gate opened: the
  * click that lifting may make must not press a button there. The next press
- * of a finger ends the guard.
+ * of a finger or a key ends the guard.
  */
 function swallowLiftingClick(): void {
   const swallow = (event: Event) => {
     event.preventDefault();
     event.stopPropagation();
+    end();
   };
-  document.addEventListener('click', swallow, { capture: true, once: true });
-  document.addEventListener(
-    'pointerdown',
-    () => document.removeEventListener('click', swallow, { capture: true }),
-    { capture: true, once: true },
-  );
+  const end = () => {
+    document.removeEventListener('click', swallow, { capture: true });
+    document.removeEventListener('pointerdown', end, { capture: true });
+    document.removeEventListener('keydown', end, { capture: true });
+  };
+  document.addEventListener('click', swallow, { capture: true });
+  document.addEventListener('pointerdown', end, { capture: true });
+  document.addEventListener('keydown', end, { capture: true });
 }
 
 export function HoldGate({ onPass, onClose }: { onPass: () => void; onClose: () => void }) {
