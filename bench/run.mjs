@@ -9,6 +9,8 @@
 //   BENCH_RUNS=3 npm run bench    fewer runs per figure
 //   BENCH_ONLY=frames BENCH_FRAME_RATES=4 node bench/run.mjs --no-build
 //                                 only the frame scenes, only at 4x CPU
+//   BENCH_ONLY=voicelist node bench/run.mjs --no-build
+//                                 recording every word, two ways (about 8 minutes)
 import { execFileSync } from 'node:child_process';
 import { cpus, totalmem, type as osType, release as osRelease } from 'node:os';
 import { findChromium, launchBrowser } from '../e2e/toolkit/index.mjs';
@@ -34,6 +36,7 @@ import {
 } from './session.mjs';
 import * as soundPart from './sound.mjs';
 import * as startsPart from './starts.mjs';
+import * as voiceListPart from './voice_list.mjs';
 import * as voicesPart from './voices.mjs';
 
 if (!process.argv.includes('--no-build')) {
@@ -47,7 +50,7 @@ const chromiumVersion = session.browser.version();
 session.app = await startCompressingServer({ root: kDist });
 
 const kSections = (
-  process.env.BENCH_ONLY ?? 'bytes,cold,warm,frames,sound,voices,memory,lighthouse,lottie'
+  process.env.BENCH_ONLY ?? 'bytes,cold,warm,frames,sound,voices,voicelist,memory,lighthouse,lottie'
 ).split(',');
 // A section that fails is reported as such; the others still run.
 async function section(name, run) {
@@ -70,6 +73,7 @@ try {
   await section('frames', framesPart.frameScenes);
   await section('sound', soundPart.soundTimes);
   await section('voices', voicesPart.voiceFigures);
+  await section('voicelist', voiceListPart.voiceListFigures);
   await section('memory', memoryPart.memory);
   await section('lighthouse', lighthousePart.lighthouse);
   lottie = await section('lottie', lottiePart.lottieComparison);
@@ -105,6 +109,7 @@ writeReport(json, [
   framesPart.report,
   soundPart.report,
   voicesPart.report,
+  voiceListPart.report,
   memoryPart.report,
   lighthousePart.report,
   lottiePart.report,

@@ -106,8 +106,10 @@ describe('a voice pack', () => {
     expect(text).toContain('2 words: 1, Umutuku');
     expect(await keptVoices(second.page)).toEqual({});
     await pack.getByRole('button', { name: 'Add these voices', exact: true }).tap();
-    await wordRow(second.page, 'Umutuku').getByText('your voice', { exact: true }).waitFor();
-    await wordRow(second.page, '1').getByText('your voice', { exact: true }).waitFor();
+    await wordRow(second.page, 'Umutuku')
+      .getByText("Mukamana Aline's voice", { exact: true })
+      .waitFor();
+    await wordRow(second.page, '1').getByText("Mukamana Aline's voice", { exact: true }).waitFor();
     expect(await keptVoices(second.page)).toEqual(shared);
     const heardOnPage = await listen(second.page, 'Umutuku');
     expect(Math.abs(heardOnPage.peakHz - kWordHz)).toBeLessThan(30);
@@ -171,7 +173,7 @@ const kBadPacks: { name: string; bytes: () => Uint8Array; says: string }[] = [
   {
     name: 'audio that does not decode',
     bytes: () => packOf({ 'numbers/2.opus': strToU8('OggS and then nothing that plays') }),
-    says: 'cannot be played on this phone',
+    says: 'is not a sound',
   },
   {
     name: 'a clipped word',
@@ -204,7 +206,7 @@ describe('a bad voice pack', () => {
     await writeFile(good, packOf({ 'numbers/1.wav': kGoodWav }));
     await addPack(page, good);
     await page.getByRole('button', { name: 'Add these voices', exact: true }).tap();
-    await wordRow(page, '1').getByText('your voice', { exact: true }).waitFor();
+    await wordRow(page, '1').getByText("Test's voice", { exact: true }).waitFor();
     before = await keptVoices(page);
   }, 60_000);
 
@@ -223,7 +225,7 @@ describe('a bad voice pack', () => {
       expect(await alert.textContent()).toContain('Nothing was changed.');
       expect(await page.getByRole('region', { name: 'Voice pack' }).count()).toBe(0);
       expect(await keptVoices(page)).toEqual(before);
-      expect(await wordRow(page, '2').getByText('your voice', { exact: true }).count()).toBe(0);
+      expect(await wordRow(page, '2').getByText("Test's voice", { exact: true }).count()).toBe(0);
     },
     30_000,
   );

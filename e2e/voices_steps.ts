@@ -2,6 +2,7 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { playControl, plays, tileAt } from './harness';
+import { joined, quiet, tone, wav } from './toolkit/fake_microphone.mjs';
 import { wordRow } from './toolkit/voices.mjs';
 
 export { hold, openVoices, wordRow } from './toolkit/voices.mjs';
@@ -43,4 +44,24 @@ export async function listen(page: Page, label: string) {
   await wordRow(page, label).getByRole('button', { name: 'Listen', exact: true }).tap();
   await expect.poll(async () => (await plays(page))[before]?.ended, { timeout: 10_000 }).toBe(true);
   return (await plays(page))[before]!;
+}
+
+/**
+ * Gives the word whose sound is `media/audio/<key>.mp3` a recording of this
+ * phone's, made before the test: a 0.6 s tone of `hz` (0.8 s with its quiet).
+ */
+export async function keepEarlierVoice(page: Page, key: string, hz: number) {
+  const bytes = [...wav(joined(quiet(0.1), tone(hz, 0.6), quiet(0.1)))];
+  await page.evaluate(
+    async ([data, address]) => {
+      const cache = await caches.open('zuvo-voices-v1');
+      await cache.put(
+        new URL(address, document.baseURI).href,
+        new Response(new Uint8Array(data), {
+          headers: { 'Content-Type': 'audio/wav', 'X-Voice-Duration': '0.8' },
+        }),
+      );
+    },
+    [bytes, `media/audio/${key}.mp3`] as const,
+  );
 }

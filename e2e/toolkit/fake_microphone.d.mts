@@ -12,3 +12,7 @@ export function browserWithMicrophone(
   kind: TakeKind,
   options?: { allow?: boolean },
 ): Promise<Browser>;
+export function browserHearing(
+  samples: Float32Array,
+  options?: { allow?: boolean },
+): Promise<Browser>;

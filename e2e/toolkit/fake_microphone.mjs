@@ -94,10 +94,18 @@ export function takeSamples(kind) {
  * A browser whose microphone plays the given take each time it is opened;
  * `allow: false` leaves the permission to the browser, which refuses it.
  */
-export async function browserWithMicrophone(kind, { allow = true } = {}) {
+export function browserWithMicrophone(kind, { allow = true } = {}) {
+  return browserHearing(takeSamples(kind), { allow });
+}
+
+/**
+ * A browser whose microphone plays `samples` (mono, 48 kHz) once each time it
+ * is opened, then silence.
+ */
+export async function browserHearing(samples, { allow = true } = {}) {
   const folder = await mkdtemp(join(tmpdir(), 'zuvo-mic-'));
-  const file = join(folder, `${kind}.wav`);
-  await writeFile(file, wav(takeSamples(kind)));
+  const file = join(folder, 'microphone.wav');
+  await writeFile(file, wav(samples));
   return chromium.launch({
     executablePath: findChromium(),
     args: [

@@ -127,10 +127,7 @@ describe('npm run voices:import', { timeout: 30_000 }, () => {
     [
       'a word cut short and one too long',
       { 'numbers/1.wav': take(0.03), 'numbers/2.wav': take(3.5) },
-      [
-        'numbers/1.wav: shorter than 0.2 s after trimming',
-        'numbers/2.wav: longer than 3 s after trimming',
-      ],
+      ['numbers/1.wav: under 0.15 s of sound', 'numbers/2.wav: longer than 3 s after trimming'],
     ],
     [
       'an Ogg file that is not Opus',

@@ -22,7 +22,8 @@ export const kRepo = path.join(path.dirname(fileURLToPath(import.meta.url)), '..
 const kRefusals: Record<TakeRefusal, string> = {
   silent: 'no word in it (silent, or too faint)',
   clipped: 'clipped (recorded too loud)',
-  'too-short': 'shorter than 0.2 s after trimming',
+  'too-short': 'under 0.15 s of sound',
+  cut: 'cut off while the word was still sounding',
   'too-long': 'longer than 3 s after trimming',
 };
 

@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { debugLog } from '../platform/debug_log';
 import { handOver } from '../platform/file_share';
 import {
+  kDefaultLicence,
   kPackFormat,
   readVoicePack,
   VoicePackError,
@@ -25,9 +26,11 @@ export interface PackWord {
 /** A pack read and checked, waiting for "Add these voices". */
 export interface PackPreview {
   readonly meta: VoicePackMeta;
-  /** The words it holds, in the app's order. */
+  /** The words it holds, in the app's order (as `voices`). */
   readonly labels: readonly string[];
   readonly voices: readonly VoiceToStore[];
+  /** Those of its words that have a recording on this phone now, which it would replace. */
+  readonly replaces: readonly string[];
 }
 
 export interface SpeakerDetails {
@@ -48,7 +51,8 @@ const kProblems: Record<VoiceProblem, string> = {
   clipped: 'is too loud: its sound is cut off',
   'too-short': 'is too short',
   'too-long': 'is too long',
-  undecodable: 'cannot be played on this phone',
+  cut: 'is cut off before its end',
+  undecodable: 'is not a sound this phone can play',
 };
 
 function today(): string {
@@ -76,10 +80,17 @@ export class VoicePacksController {
   readonly done = signal<string | null>(null);
   readonly working = signal(false);
 
-  constructor(private readonly words: () => readonly PackWord[]) {}
+  constructor(
+    private readonly words: () => readonly PackWord[],
+    /** The words that have a recording on this phone now, by address. */
+    private readonly recorded: () => ReadonlySet<string> | ReadonlyMap<string, unknown>,
+  ) {}
 
-  /** Makes the pack of every recording kept and hands it to the phone. */
-  async share(details: SpeakerDetails): Promise<void> {
+  /**
+   * Makes the pack of every recording kept and hands it to the phone: to share,
+   * with who speaks; or, with `details` null, a copy for this phone's grown-up.
+   */
+  async share(details: SpeakerDetails | null): Promise<void> {
     const started = performance.now();
     this.problem.value = null;
     this.done.value = null;
@@ -101,18 +112,20 @@ export class VoicePacksController {
         this.problem.value = 'There are no recordings to share yet.';
         return;
       }
-      const contact = details.contact.trim();
+      const contact = details?.contact.trim();
       const meta: VoicePackMeta = {
         format: kPackFormat,
-        speaker: details.speaker.trim(),
+        speaker: details?.speaker.trim() ?? '',
+        ...(details ? {} : { backup: true }),
         ...(contact ? { contact } : {}),
         date,
-        licence: details.licence,
+        licence: details?.licence ?? kDefaultLicence,
         files: listed,
       };
       const pack = writeVoicePack(meta, files);
       measureSince(kPackMadeMeasure, started);
-      const handed = await handOver(pack, fileName(meta.speaker, date), 'application/zip');
+      const name = fileName(details ? meta.speaker : 'copy', date);
+      const handed = await handOver(pack, name, 'application/zip');
       if (handed !== 'cancelled') {
         this.done.value = `${files.size} ${files.size === 1 ? 'voice' : 'voices'} ${handed}.`;
       }
@@ -152,13 +165,18 @@ export class VoicePacksController {
           bytes: recording,
           type: kTypes[ext],
           duration: pack.meta.files[name]!.duration,
+          ...(pack.meta.backup ? {} : { speaker: pack.meta.speaker }),
         };
       });
       const order = words.map((word) => word.address);
       voices.sort((a, b) => order.indexOf(a.address) - order.indexOf(b.address));
       const labelOf = new Map(words.map((word) => [word.address, word.label]));
       const labels = voices.map((voice) => labelOf.get(voice.address)!);
-      this.preview.value = { meta: pack.meta, labels, voices };
+      const recorded = this.recorded();
+      const replaces = voices
+        .filter((voice) => recorded.has(voice.address))
+        .map((voice) => labelOf.get(voice.address)!);
+      this.preview.value = { meta: pack.meta, labels, voices, replaces };
       measureSince(kPackCheckedMeasure, started);
     } catch (error) {
       if (error instanceof VoicePackError) this.problem.value = error.message;
@@ -182,7 +200,10 @@ export class VoicePacksController {
       measureSince(kPackAddedMeasure, started);
       this.preview.value = null;
       const n = preview.voices.length;
-      this.done.value = `${n} ${n === 1 ? 'voice' : 'voices'} by ${preview.meta.speaker} added.`;
+      const voices = `${n} ${n === 1 ? 'voice' : 'voices'}`;
+      this.done.value = preview.meta.backup
+        ? `${voices} of your own added.`
+        : `${voices} by ${preview.meta.speaker} added.`;
       return preview.voices;
     } catch (error) {
       debugLog('Voice pack could not be kept', error);

@@ -29,6 +29,11 @@ export async function prepareVoice(take: Uint8Array): Promise<PreparedVoice> {
   } catch {
     return { ok: false, reason: 'undecodable' };
   }
+  return prepareSamples(samples, rate);
+}
+
+/** A word heard in an open microphone (samples at `rate`), ready to keep. */
+export async function prepareSamples(samples: Float32Array, rate: number): Promise<PreparedVoice> {
   const result = processTake(samples, rate);
   if (!result.ok) return result;
   return { ok: true, file: await encodeVoice(result.samples, rate), duration: result.duration };

@@ -7,14 +7,23 @@ import {
   type MicrophoneProblem,
   type Take,
 } from '../platform/microphone';
-import { listVoices, putVoices, removeVoice, type StoredVoice } from '../platform/voices_store';
+import type { StoredVoiceFile } from '../platform/voice_codec';
+import {
+  listUndoable,
+  listVoices,
+  putVoices,
+  removeVoice,
+  undoVoice,
+  type StoredVoice,
+  type VoiceToStore,
+} from '../platform/voices_store';
 import { measureSince, prepareVoice, type VoiceProblem } from './voice_pipeline';
 
 /** What went wrong, told to the grown-up beside the word (or for the page). */
 export interface VoiceNotice {
   /** The word's address, or null for the whole page. */
   readonly address: string | null;
-  readonly problem: VoiceProblem | MicrophoneProblem | 'failed';
+  readonly problem: VoiceProblem | MicrophoneProblem | 'failed' | 'stopped-early';
 }
 
 /** From "Stop" to the voice kept: the recorder's end, decoding, trimming, encoding, storing. */
@@ -31,6 +40,8 @@ export const kMaxTakeMs = 4000;
 export class VoicesController {
   /** The recordings kept on this phone, by address. */
   readonly voices = signal<ReadonlyMap<string, StoredVoice>>(new Map());
+  /** The words whose last change "Undo" can take back. */
+  readonly undoable = signal<ReadonlySet<string>>(new Set());
   /** The word being recorded. */
   readonly recording = signal<string | null>(null);
   /** The word whose take is being turned into a voice. */
@@ -47,8 +58,13 @@ export class VoicesController {
   /** Reads the recordings kept; the page shows them once read. */
   async load(): Promise<void> {
     try {
-      const voices = await listVoices();
-      if (!this.disposed) this.voices.value = voices;
+      const [voices, undoable] = await Promise.all([listVoices(), listUndoable()]);
+      if (!this.disposed) {
+        batch(() => {
+          this.voices.value = voices;
+          this.undoable.value = undoable;
+        });
+      }
     } catch (error) {
       debugLog('Voices could not be read', error);
     }
@@ -74,15 +90,19 @@ export class VoicesController {
     } catch (error) {
       const problem = error instanceof MicrophoneError ? error.problem : 'unsupported';
       debugLog('Microphone not available', error);
+      // Told beside the word, where the grown-up is looking.
       batch(() => {
         this.recording.value = null;
-        this.notice.value = { address: null, problem };
+        this.notice.value = { address, problem };
       });
     }
   }
 
-  /** Ends the take under way and keeps it as the word's voice if it passes. */
-  async stop(): Promise<void> {
+  /**
+   * Ends the take under way and keeps it as the word's voice if it passes;
+   * `byHand` when "Stop" was pressed (not the take's own end).
+   */
+  async stop(byHand = false): Promise<void> {
     const pressed = performance.now();
     const address = this.recording.value;
     const take = this.take;
@@ -99,15 +119,12 @@ export class VoicesController {
       const bytes = await take.stop();
       const prepared = await prepareVoice(bytes);
       if (!prepared.ok) {
-        this.notice.value = { address, problem: prepared.reason };
+        const early = byHand && prepared.reason === 'silent';
+        this.notice.value = { address, problem: early ? 'stopped-early' : prepared.reason };
         return;
       }
-      const { file, duration } = prepared;
-      await putVoices([{ address, bytes: file.bytes, type: file.type, duration }]);
+      await this.keep(address, prepared.file, prepared.duration);
       measureSince(kTakeToVoiceMeasure, pressed);
-      const voices = new Map(this.voices.value);
-      voices.set(address, { address, duration, type: file.type });
-      this.voices.value = voices;
       if (!this.disposed) void this.listen(address);
     } catch (error) {
       debugLog('The take could not be kept', error);
@@ -117,18 +134,51 @@ export class VoicesController {
     }
   }
 
-  /** Brings back the shipped sound of the word at `address`. */
+  /** Keeps a voice recorded on this phone as the word's; the one before can be undone. */
+  async keep(address: string, file: StoredVoiceFile, duration: number): Promise<void> {
+    await putVoices([{ address, bytes: file.bytes, type: file.type, duration }]);
+    this.changed([{ address, duration, type: file.type, speaker: null }], []);
+  }
+
+  /** Brings back the shipped sound of the word at `address`; "Undo" takes it back. */
   async remove(address: string): Promise<void> {
     this.notice.value = null;
     try {
       await removeVoice(address);
-      const voices = new Map(this.voices.value);
-      voices.delete(address);
-      this.voices.value = voices;
+      this.changed([], [address]);
     } catch (error) {
       debugLog('The recording could not be removed', error);
       this.notice.value = { address, problem: 'failed' };
     }
+  }
+
+  /** Brings back the voice the word had before its last change. */
+  async undo(address: string): Promise<void> {
+    this.notice.value = null;
+    try {
+      const voice = await undoVoice(address);
+      this.changed(voice ? [voice] : [], voice ? [] : [address]);
+      const undoable = new Set(this.undoable.value);
+      undoable.delete(address);
+      this.undoable.value = undoable;
+    } catch (error) {
+      debugLog('The change could not be undone', error);
+      this.notice.value = { address, problem: 'failed' };
+    }
+  }
+
+  // The page's view of what was just written: `kept` have these voices now,
+  // `removed` the shipped sound; each can be undone.
+  private changed(kept: readonly StoredVoice[], removed: readonly string[]): void {
+    const voices = new Map(this.voices.value);
+    kept.forEach((voice) => voices.set(voice.address, voice));
+    removed.forEach((address) => voices.delete(address));
+    const undoable = new Set(this.undoable.value);
+    [...kept.map((voice) => voice.address), ...removed].forEach((a) => undoable.add(a));
+    batch(() => {
+      this.voices.value = voices;
+      this.undoable.value = undoable;
+    });
   }
 
   /** Plays the voice the word's tile would play now. */
@@ -143,10 +193,16 @@ export class VoicesController {
   }
 
   /** Called after a pack's voices were kept, so the page shows them. */
-  added(voices: readonly StoredVoice[]): void {
-    const all = new Map(this.voices.value);
-    voices.forEach((voice) => all.set(voice.address, voice));
-    this.voices.value = all;
+  added(voices: readonly VoiceToStore[]): void {
+    this.changed(
+      voices.map(({ address, duration, type, speaker }) => ({
+        address,
+        duration,
+        type,
+        speaker: speaker ?? null,
+      })),
+      [],
+    );
   }
 
   dispose(): void {

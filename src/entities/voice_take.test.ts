@@ -86,11 +86,28 @@ describe('processTake', () => {
     expect(processTake(make(), kRate)).toEqual({ ok: false, reason });
   });
 
+  // Takes as a parent makes them on a 4 s take, judged by the sound alone.
+  it.each([
+    ['a click of the button', 'silent', () => burst(noise(4, -50), 1, 0.004, 0.9, 3000)],
+    ['a 50 ms tone', 'too-short', () => burst(noise(4, -50), 1, 0.05)],
+    // 0.1 s of sound and 0.16 s of kept silence once passed the 0.2 s minimum.
+    ['a 100 ms blip', 'too-short', () => burst(noise(4, -50), 1, 0.1)],
+    ['a word cut by "Stop"', 'cut', () => burst(noise(1.6, -50), 1, 0.8)],
+    // Started 3.25 s in, a 1.13 s word was kept as its first 0.75 s.
+    ['a late word cut by the end of the take', 'cut', () => burst(noise(4, -50), 3.25, 1.13)],
+    ['a real word of 0.4 s', 'ok', () => burst(noise(4, -50), 1, 0.4)],
+    ['a real word of 2.5 s', 'ok', () => burst(noise(4, -50), 0.8, 2.5)],
+    ['a word ending 40 ms before the take does', 'ok', () => burst(noise(1.64, -50), 1, 0.6)],
+  ] as const)('judges %s: %s', (_name, verdict, make) => {
+    const result = processTake(make(), kRate);
+    expect(result.ok ? 'ok' : result.reason).toBe(verdict);
+  });
+
   it('accepts what lies just inside the limits', () => {
     expect(processTake(burst(noise(4, -50), 0.5, 2.7), kRate).ok).toBe(true);
     // Spoken the moment the recording started: little room noise left to judge by.
     expect(processTake(burst(noise(3.2, -50), 0, 2.5), kRate).ok).toBe(true);
-    expect(processTake(burst(noise(2, -50), 1, 0.08), kRate).ok).toBe(true);
+    expect(processTake(burst(noise(2, -50), 1, 0.16), kRate).ok).toBe(true);
     // A loud word with a few clipped peaks (well under 1 %) is still a word.
     const loud = burst(noise(2, -50), 0.5, 0.8, 0.9);
     for (let i = 0; i < 200; i += 1) loud[kRate + i * 50] = 1;

@@ -5,7 +5,8 @@
 // Levels are judged in 10 ms frames. The take's noise floor is the level of its
 // quietest frames, so a take needs a little quiet (a twentieth of it) to be
 // judged by; sound is a run of at least 30 ms well above that floor (a lone
-// click of the record button is not a word).
+// click of the record button is not a word). A word is judged by its sounding
+// frames alone: the silence kept around it does not make a blip long enough.
 
 /** Length of one measuring frame, in seconds. */
 export const kFrameSeconds = 0.01;
@@ -16,6 +17,10 @@ export const kFadeSeconds = 0.01;
 /** A kept word lasts this long at least and at most (seconds, after trimming). */
 export const kMinWordSeconds = 0.2;
 export const kMaxWordSeconds = 3;
+/** A word sounds this long at least: frames above the floor, the kept silence not counted. */
+export const kMinSoundSeconds = 0.15;
+/** Sound this close to the take's end means the word was still going when the take stopped. */
+export const kCutSeconds = 0.02;
 /** The loudness every word is brought to (dBFS, RMS of its sounding frames). */
 export const kTargetLoudness = -18;
 /** The loudest sample after levelling (dBFS): under -1 dBFS even after a lossy codec overshoots. */
@@ -36,7 +41,7 @@ const kFloorShare = 0.05;
 // Frames in a row above the floor before they count as sound.
 const kMinRunFrames = 3;
 
-export type TakeRefusal = 'silent' | 'clipped' | 'too-short' | 'too-long';
+export type TakeRefusal = 'silent' | 'clipped' | 'too-short' | 'too-long' | 'cut';
 
 export type TakeResult =
   | { readonly ok: true; readonly samples: Float32Array; readonly duration: number }
@@ -139,17 +144,21 @@ export function loudness(samples: Float32Array, sampleRate: number): number {
   return sound ? soundLevel(levels, sound) : -Infinity;
 }
 
-/** The RMS (dBFS) of the frames of `sound` that pass its threshold. */
-function soundLevel(levels: Float32Array, sound: SoundFrames): number {
+/** The frames of `sound` that pass its threshold: their count and RMS (dBFS). */
+function sounding(levels: Float32Array, sound: SoundFrames): { frames: number; level: number } {
   let sum = 0;
-  let count = 0;
+  let frames = 0;
   for (let frame = sound.first; frame <= sound.last; frame += 1) {
     if (levels[frame]! > sound.threshold) {
       sum += levels[frame]! * levels[frame]!;
-      count += 1;
+      frames += 1;
     }
   }
-  return toDecibels(Math.sqrt(sum / count));
+  return { frames, level: toDecibels(Math.sqrt(sum / frames)) };
+}
+
+function soundLevel(levels: Float32Array, sound: SoundFrames): number {
+  return sounding(levels, sound).level;
 }
 
 /** Ramps the first and last 10 ms of `samples` from and to silence, in place. */
@@ -165,7 +174,7 @@ function fadeEnds(samples: Float32Array, sampleRate: number): void {
 /**
  * Trims the silence around the word (keeping ~80 ms each side), brings it to the
  * common loudness with its peak under -1 dBFS and fades its ends; or says why
- * the take cannot be kept. `samples` is left as it was.
+ * the take cannot be kept (a word still sounding at the take's end was cut). `samples` is left as it was.
  */
 export function processTake(samples: Float32Array, sampleRate: number): TakeResult {
   const levels = frameLevels(samples, sampleRate);
@@ -179,11 +188,16 @@ export function processTake(samples: Float32Array, sampleRate: number): TakeResu
 
   // Judged against the whole take's floor: a trimmed word has too little
   // silence left to find the floor in.
-  const level = soundLevel(levels, sound);
+  const { frames, level } = sounding(levels, sound);
   if (!(level >= kMinLoudness)) return { ok: false, reason: 'silent' };
   if (clippedShare(word) > kMaxClippedShare) return { ok: false, reason: 'clipped' };
+  if (samples.length - (sound.last + 1) * size < sampleRate * kCutSeconds) {
+    return { ok: false, reason: 'cut' };
+  }
   const duration = word.length / sampleRate;
-  if (duration < kMinWordSeconds) return { ok: false, reason: 'too-short' };
+  if (frames * kFrameSeconds < kMinSoundSeconds || duration < kMinWordSeconds) {
+    return { ok: false, reason: 'too-short' };
+  }
   if (duration > kMaxWordSeconds) return { ok: false, reason: 'too-long' };
 
   const gain = Math.min(

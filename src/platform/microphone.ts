@@ -1,6 +1,7 @@
-// The microphone, only while a take is being recorded: it is opened when
-// "Record" is pressed and closed again when the take ends. The only module that
-// uses getUserMedia and MediaRecorder.
+// The microphone, only while it is used: for one take, opened when "Record" is
+// pressed and closed when the take ends; or for a whole recording session,
+// opened once at its start and closed at its end. The only module that uses
+// getUserMedia, MediaRecorder and the live samples of a stream.
 
 export type MicrophoneProblem = 'denied' | 'missing' | 'unsupported';
 
@@ -39,21 +40,23 @@ function recorderType(): string | undefined {
   );
 }
 
+async function openStream(): Promise<MediaStream> {
+  if (!navigator.mediaDevices?.getUserMedia) throw new MicrophoneError('unsupported');
+  try {
+    return await navigator.mediaDevices.getUserMedia(kConstraints);
+  } catch (error) {
+    throw new MicrophoneError(problemOf(error));
+  }
+}
+
 /**
  * Opens the microphone and starts recording. `onLevel` hears the loudness of
  * the sound coming in (0 to 1, the peak of each frame) until the take ends.
  * Rejects with a MicrophoneError when the microphone cannot be used.
  */
 export async function startTake(onLevel: (level: number) => void): Promise<Take> {
-  if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') {
-    throw new MicrophoneError('unsupported');
-  }
-  let stream: MediaStream;
-  try {
-    stream = await navigator.mediaDevices.getUserMedia(kConstraints);
-  } catch (error) {
-    throw new MicrophoneError(problemOf(error));
-  }
+  if (typeof MediaRecorder === 'undefined') throw new MicrophoneError('unsupported');
+  const stream = await openStream();
   const type = recorderType();
   const recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
   const chunks: Blob[] = [];
@@ -101,5 +104,76 @@ function startMeter(stream: MediaStream, onLevel: (level: number) => void): () =
     cancelAnimationFrame(id);
     onLevel(0);
     void context.close().catch(() => {});
+  };
+}
+
+export interface LiveMicrophone {
+  /** The rate of the samples handed over. */
+  readonly sampleRate: number;
+  /** Closes the microphone; no samples are handed over after it. */
+  close(): void;
+}
+
+// Samples are handed over in blocks of this many (85 ms at 48 kHz).
+const kBlock = 4096;
+
+/**
+ * Opens the microphone for as long as it is needed and hands its samples
+ * (mono, at `sampleRate` where the browser can, else its own rate) to
+ * `onSamples` as they arrive, with their peak level (0 to 1). Must be called
+ * from a tap: the audio that reads the samples may only start then. Rejects
+ * with a MicrophoneError when the microphone cannot be used.
+ */
+export async function openMicrophone(
+  sampleRate: number,
+  onSamples: (samples: Float32Array, level: number) => void,
+): Promise<LiveMicrophone> {
+  if (typeof AudioContext === 'undefined') throw new MicrophoneError('unsupported');
+  // Made before the permission is asked, while the tap still counts.
+  let context: AudioContext;
+  try {
+    context = new AudioContext({ sampleRate });
+  } catch {
+    context = new AudioContext();
+  }
+  const resumed = context.resume().catch(() => {});
+  let stream: MediaStream;
+  try {
+    stream = await openStream();
+  } catch (error) {
+    void context.close().catch(() => {});
+    throw error;
+  }
+  await resumed;
+  // A script processor, not a worklet: it needs no script file of its own,
+  // and at this block size the page keeps up with it easily.
+  const source = context.createMediaStreamSource(stream);
+  const reader = context.createScriptProcessor(kBlock, 1, 1);
+  let open = true;
+  reader.onaudioprocess = (event) => {
+    if (!open) return;
+    const samples = event.inputBuffer.getChannelData(0).slice();
+    let peak = 0;
+    for (const sample of samples) peak = Math.max(peak, Math.abs(sample));
+    onSamples(samples, Math.min(1, peak));
+  };
+  // It runs only when connected onwards; nothing of it is heard.
+  const silence = context.createGain();
+  silence.gain.value = 0;
+  source.connect(reader);
+  reader.connect(silence);
+  silence.connect(context.destination);
+  return {
+    sampleRate: context.sampleRate,
+    close() {
+      if (!open) return;
+      open = false;
+      reader.onaudioprocess = null;
+      source.disconnect();
+      reader.disconnect();
+      silence.disconnect();
+      stream.getTracks().forEach((track) => track.stop());
+      void context.close().catch(() => {});
+    },
   };
 }

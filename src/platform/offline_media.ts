@@ -15,6 +15,11 @@ export const kSoundCache = 'zuvo-sounds-v1';
  * across app versions: no clean-up ever deletes it.
  */
 export const kVoiceCache = 'zuvo-voices-v1';
+/**
+ * For each word whose voice was changed, the voice it had before (or a mark
+ * that it had none), until "Undo" brings it back. Kept like the voices.
+ */
+export const kVoiceUndoCache = 'zuvo-voices-undo-v1';
 
 export interface OwnMedia {
   readonly pictures: readonly string[];

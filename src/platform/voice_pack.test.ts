@@ -61,6 +61,15 @@ describe('voice packs', () => {
     expect(read.files).toEqual(goodFiles());
   });
 
+  it("read a phone's copy of its own voices, which names no speaker", () => {
+    const copy = { ...kMeta, speaker: '', backup: true } as const;
+    expect(readVoicePack(writeVoicePack(copy, goodFiles()), kKnown).meta).toEqual(copy);
+    // A pack to share names its speaker.
+    expect(refusal(writeVoicePack({ ...kMeta, speaker: '' }, goodFiles()))).toBe(
+      'The list of recordings in this voice pack is damaged.',
+    );
+  });
+
   it('take folder entries and extra fields of a later app of the same format', () => {
     const bytes = pack(
       { 'numbers/': new Uint8Array(0), 'vegFruit/': new Uint8Array(0), ...good() },
@@ -117,7 +126,7 @@ describe('voice packs', () => {
         view.setUint32(at + 24, 700, true);
       }
     }
-    expect(refusal(lying)).toBe('This voice pack is damaged: "numbers/1.opus" is not whole.');
+    expect(refusal(lying)).toBe('This voice pack is damaged: "Rimwe" is not whole.');
   });
 
   it('refuse a pack damaged on the way', () => {
@@ -126,7 +135,7 @@ describe('voice packs', () => {
     const sound = Buffer.from(damaged.buffer).indexOf('OggS');
     expect(damaged[sound + 100]).toBe(1);
     damaged[sound + 100] = 2;
-    expect(refusal(damaged)).toBe('This voice pack is damaged: "numbers/1.opus" is not whole.');
+    expect(refusal(damaged)).toBe('This voice pack is damaged: "Rimwe" is not whole.');
   });
 
   it.each([
@@ -138,13 +147,18 @@ describe('voice packs', () => {
     ['numbers/sub/1.opus', 'does not belong in it'],
     ['__MACOSX/numbers/._1.opus', 'does not belong in it'],
     ['animals/', 'does not belong in it'],
-    ['numbers/1.mp3', 'in a form the app cannot play'],
     ['animals/unicorn.opus', 'of a word the app does not know'],
     ['numbers/3.opus', 'of a word the app does not know'],
   ])('refuse a file named %j', (name, message) => {
     const bytes = pack({ ...good(), [name]: ogg() });
     expect(refusal(bytes)).toContain(message);
     expect(refusal(bytes)).toContain(JSON.stringify(name));
+  });
+
+  it('refuse a recording of a known word in another form, naming the word, not the file', () => {
+    expect(refusal(pack({ ...good(), 'numbers/1.mp3': ogg() }))).toBe(
+      'This voice pack has a recording of "Rimwe" in a form the app cannot play.',
+    );
   });
 
   it.each([
@@ -182,17 +196,17 @@ describe('voice packs', () => {
     [
       'a recording listed but missing',
       withFiles({ ...kMeta.files, 'numbers/2.opus': { word: 'Kabiri', duration: 1 } }),
-      'This voice pack is missing a recording it lists: "numbers/2.opus".',
+      'This voice pack is missing its recording of "Kabiri".',
     ],
     [
       'a recording not listed',
       withFiles({ 'numbers/1.opus': { word: 'Rimwe', duration: 0.61 } }),
-      'This voice pack holds a recording it does not list: "vegFruit/cooking-pot.wav".',
+      `This voice pack holds a recording of "${kKnown.get('vegFruit/cooking-pot')}" that it does not list.`,
     ],
     [
       'a recording of another word',
       withFiles({ ...kMeta.files, 'numbers/1.opus': { word: 'Kabiri', duration: 0.61 } }),
-      'This voice pack says "numbers/1.opus" is "Kabiri", but in the app it is "Rimwe".',
+      'This voice pack calls its recording of "Rimwe" "Kabiri": it was made for other words.',
     ],
     [
       'a recording too long to be a word',
@@ -207,12 +221,12 @@ describe('voice packs', () => {
     [
       'two recordings of one word',
       { ...good(), 'numbers/1.wav': wav() },
-      'This voice pack has two recordings of one word: "numbers/1".',
+      'This voice pack has two recordings of "Rimwe".',
     ],
     [
       'a recording that is not sound',
       { ...good(), 'numbers/1.opus': strToU8('<html>not a sound</html>') },
-      'This voice pack has a recording that is not a sound: "numbers/1.opus".',
+      'The recording of "Rimwe" in this voice pack is not a sound.',
     ],
     ['no recordings at all', {}, 'This voice pack holds no recordings.'],
   ])('refuse %s', (_name, entries, message) => {

@@ -29,7 +29,10 @@ export interface VoiceFileMeta {
 
 export interface VoicePackMeta {
   readonly format: number;
+  /** Who speaks; empty in a copy a phone keeps of its own voices. */
   readonly speaker: string;
+  /** A copy of a phone's own recordings: its voices are the grown-up's own again when added. */
+  readonly backup?: true;
   readonly contact?: string;
   /** The day the pack was made, YYYY-MM-DD. */
   readonly date: string;
@@ -81,7 +84,7 @@ function misplaced(name: string, known: ReadonlyMap<string, string>): string | n
     return `This voice pack has a recording of a word the app does not know: ${shown}.`;
   }
   if (!(kVoiceExtensions as readonly string[]).includes(extensionOf(name))) {
-    return `This voice pack has a recording in a form the app cannot play: ${shown}.`;
+    return `This voice pack has a recording of "${known.get(addressOf(name))}" in a form the app cannot play.`;
   }
   return null;
 }
@@ -146,7 +149,7 @@ function readMeta(
     throw new VoicePackError(kDamagedList);
   }
   if (!isObject(json)) throw new VoicePackError(kDamagedList);
-  const { format, speaker, contact, date, licence, files } = json;
+  const { format, speaker, contact, date, licence, files, backup } = json;
   if (typeof format === 'number' && Number.isInteger(format) && format > kPackFormat) {
     throw new VoicePackError(
       'This voice pack was made by a newer version of the app. Update the app, then add it again.',
@@ -154,7 +157,7 @@ function readMeta(
   }
   const valid =
     format === kPackFormat &&
-    isShortText(speaker, 100) &&
+    (backup === true ? speaker === '' : isShortText(speaker, 100)) &&
     (contact === undefined || (typeof contact === 'string' && contact.length <= 200)) &&
     isDay(date) &&
     (kVoicePackLicences as readonly unknown[]).includes(licence) &&
@@ -164,7 +167,12 @@ function readMeta(
   const listed: Record<string, VoiceFileMeta> = {};
   for (const [name, entry] of Object.entries(files)) {
     if (!names.includes(name)) {
-      throw new VoicePackError(`This voice pack is missing a recording it lists: "${name}".`);
+      const word = known.get(addressOf(name));
+      throw new VoicePackError(
+        word === undefined
+          ? 'This voice pack lists a recording of a word the app does not know.'
+          : `This voice pack is missing its recording of "${word}".`,
+      );
     }
     if (!isObject(entry) || typeof entry.word !== 'string') throw new VoicePackError(kDamagedList);
     const { word, duration } = entry;
@@ -174,18 +182,27 @@ function readMeta(
     const ours = known.get(addressOf(name));
     if (word !== ours) {
       throw new VoicePackError(
-        `This voice pack says "${name}" is "${word.slice(0, kMaxNameLength)}", but in the app it is "${ours}".`,
+        `This voice pack calls its recording of "${ours}" "${word.slice(0, kMaxNameLength)}": it was made for other words.`,
       );
     }
     listed[name] = { word, duration };
   }
   const unlisted = names.find((name) => !Object.hasOwn(listed, name));
   if (unlisted) {
-    throw new VoicePackError(`This voice pack holds a recording it does not list: "${unlisted}".`);
+    throw new VoicePackError(
+      `This voice pack holds a recording of "${known.get(addressOf(unlisted))}" that it does not list.`,
+    );
   }
   if (names.length === 0) throw new VoicePackError('This voice pack holds no recordings.');
-  const meta = { format: kPackFormat, speaker, date, licence: licence as Licence, files: listed };
-  return contact === undefined ? meta : { ...meta, contact };
+  const meta: VoicePackMeta = {
+    format: kPackFormat,
+    speaker: speaker as string,
+    ...(backup === true ? { backup } : {}),
+    date: date as string,
+    licence: licence as Licence,
+    files: listed,
+  };
+  return contact === undefined ? meta : { ...meta, contact: contact as string };
 }
 
 /** True when `bytes` start as the file type that `name`'s extension promises. */
@@ -219,23 +236,25 @@ export function readVoicePack(bytes: Uint8Array, known: ReadonlyMap<string, stri
   // its recorded CRC was cut short there, or damaged on the way.
   for (const [name, data] of Object.entries(entries)) {
     if (!directory.some((entry) => entry.name === name && entry.crc === crc32(data))) {
-      throw new VoicePackError(
-        `This voice pack is damaged: "${name.slice(0, kMaxNameLength)}" is not whole.`,
-      );
+      const word =
+        name === kMetaName ? 'its list of recordings' : `"${known.get(addressOf(name))}"`;
+      throw new VoicePackError(`This voice pack is damaged: ${word} is not whole.`);
     }
   }
   const names = Object.keys(entries).filter((name) => name !== kMetaName);
   const words = names.map(addressOf);
   const twice = words.find((address, at) => words.indexOf(address) !== at);
   if (twice) {
-    throw new VoicePackError(`This voice pack has two recordings of one word: "${twice}".`);
+    throw new VoicePackError(`This voice pack has two recordings of "${known.get(twice)}".`);
   }
   const meta = readMeta(entries[kMetaName], names, known);
   const files = new Map<string, Uint8Array>();
   for (const name of names) {
     const recording = entries[name]!;
     if (!looksLike(name, recording)) {
-      throw new VoicePackError(`This voice pack has a recording that is not a sound: "${name}".`);
+      throw new VoicePackError(
+        `The recording of "${known.get(addressOf(name))}" in this voice pack is not a sound.`,
+      );
     }
     files.set(name, recording);
   }

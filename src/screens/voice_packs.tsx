@@ -1,8 +1,13 @@
+import { Fragment } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import shareIcon from '@material-symbols/svg-400/outlined/share-fill.svg?raw';
 import fileIcon from '@material-symbols/svg-400/outlined/file_open-fill.svg?raw';
+import play from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
+import saveIcon from '@material-symbols/svg-400/outlined/download-fill.svg?raw';
 import type { VoicesController } from '../controllers/voices_controller';
 import { VoicePacksController, type PackWord } from '../controllers/voice_packs_controller';
+import { playBytes } from '../platform/bytes_player';
+import { debugLog } from '../platform/debug_log';
 import { Icon } from '../platform/icon';
 import { kDefaultLicence, kVoicePackLicences, type Licence } from '../platform/voice_pack';
 import type { VoiceCategory } from './voices_words';
@@ -17,7 +22,14 @@ export interface VoicePacksProps {
 export function VoicePacks({ categories, voices }: VoicePacksProps) {
   const words = useRef<readonly PackWord[]>([]);
   words.current = categories?.flatMap((category) => category.words) ?? [];
-  const packs = useMemo(() => new VoicePacksController(() => words.current), []);
+  const packs = useMemo(
+    () =>
+      new VoicePacksController(
+        () => words.current,
+        () => voices.voices.value,
+      ),
+    [],
+  );
   const [sharing, setSharing] = useState(false);
   const [speaker, setSpeaker] = useState('');
   const [contact, setContact] = useState('');
@@ -51,6 +63,18 @@ export function VoicePacks({ categories, voices }: VoicePacksProps) {
         >
           <Icon svg={shareIcon} size={22} />
           Share voices
+        </button>
+        <button
+          type="button"
+          class="voice-packs__action"
+          disabled={working || recorded === 0}
+          onClick={() => {
+            setSharing(false);
+            void packs.share(null);
+          }}
+        >
+          <Icon svg={saveIcon} size={22} />
+          Save a copy
         </button>
         <button
           type="button"
@@ -116,15 +140,43 @@ export function VoicePacks({ categories, voices }: VoicePacksProps) {
       )}
       {preview && (
         <div class="voice-packs__panel" role="region" aria-label="Voice pack">
-          <p>
-            Recorded by <strong>{preview.meta.speaker}</strong>
-            {preview.meta.contact && ` (${preview.meta.contact})`} on {preview.meta.date}, licence{' '}
-            {preview.meta.licence}.
-          </p>
+          {preview.meta.backup ? (
+            <p>A copy of your own voices, saved on {preview.meta.date}.</p>
+          ) : (
+            <p>
+              Recorded by <strong>{preview.meta.speaker}</strong>
+              {preview.meta.contact && ` (${preview.meta.contact})`} on {preview.meta.date}, licence{' '}
+              {preview.meta.licence}.
+            </p>
+          )}
           <p>
             {preview.labels.length} {preview.labels.length === 1 ? 'word' : 'words'}:{' '}
-            <span lang="rw">{preview.labels.join(', ')}</span>
+            {preview.labels.map((label, at) => (
+              <Fragment key={label}>
+                {at > 0 && ', '}
+                <button
+                  type="button"
+                  class="voice-packs__word"
+                  lang="rw"
+                  aria-label={`Listen to ${label}`}
+                  onClick={() =>
+                    void playBytes(preview.voices[at]!.bytes).catch((error: unknown) =>
+                      debugLog('Pack voice could not be played', error),
+                    )
+                  }
+                >
+                  <Icon svg={play} size={18} />
+                  {label}
+                </button>
+              </Fragment>
+            ))}
           </p>
+          {preview.replaces.length > 0 && (
+            <p class="voice-packs__replaces">
+              Replaces what this phone has recorded for:{' '}
+              <span lang="rw">{preview.replaces.join(', ')}</span>.
+            </p>
+          )}
           <div class="voice-packs__buttons">
             <button
               type="button"

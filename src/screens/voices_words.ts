@@ -14,10 +14,14 @@ import {
 } from '../entities/content_files';
 import { debugLog } from '../platform/debug_log';
 import { loadRecords } from '../platform/load_records';
+// The number words of the vocabulary table the sounds are made from.
+import { kNumbers } from '../../scripts/art/vocabulary/numbers.mjs';
 
 export interface VoiceWord {
   /** The tile's text: the number, the word or the colour's name. */
   readonly label: string;
+  /** The word to say: the label, or for a number its word ("Cumi na gatanu"). */
+  readonly word: string;
   /** A small picture of the tile's, or none. */
   readonly picture: string | null;
   /** The colour a colour tile shows, 0xAARRGGBB. */
@@ -61,18 +65,26 @@ interface Category<T extends Row> {
   readonly file: ContentFile<T>;
   /** What the tile shows. */
   readonly label: (record: T) => string;
+  /** The word said, where the tile does not write it. */
+  readonly word?: (label: string) => string;
 }
 
 const category = <T extends Row>(
   title: string,
   file: ContentFile<T>,
   label: (record: T) => string,
-): Category<Row> => ({ title, file, label: label as (record: Row) => string });
+  word?: (label: string) => string,
+): Category<Row> => ({ title, file, label: label as (record: Row) => string, word });
+
+/** The word for a number as a tile shows it ("15": "Cumi na gatanu"), or the number itself. */
+export function numberWord(number: string): string {
+  return /^\d+$/.test(number) ? (kNumbers[Number(number) - 1] ?? number) : number;
+}
 
 // The home screen's order.
 const kCategories: readonly Category<Row>[] = [
   category('Ibikoresho', kObjectsFile, (r) => r.word),
-  category('Imibare', kNumbersFile, (r) => r.number),
+  category('Imibare', kNumbersFile, (r) => r.number, numberWord),
   category('Amabara', kColorsFile, (r) => r.name),
   category("Ibice by'umubiri", kBodyPartsFile, (r) => r.name),
   category('Imboga & Imbuto', kVegFruitFile, (r) => r.word),
@@ -89,16 +101,23 @@ export async function loadVoiceWords(appUrl: string): Promise<VoiceCategory[]> {
       }),
     ),
   );
-  const word = (label: string, audio: string, picture: string | null, color: number | null) => {
+  const word = (
+    label: string,
+    said: string,
+    audio: string,
+    picture: string | null,
+    color: number | null,
+  ) => {
     const address = new URL(audio, appUrl).href;
     const key = soundKey(address, appUrl);
-    return key ? [{ label, picture, color, address, key }] : [];
+    return key ? [{ label, word: said, picture, color, address, key }] : [];
   };
-  const categories = kCategories.map(({ title, label }, index) => ({
+  const categories = kCategories.map(({ title, label, word: said }, index) => ({
     title,
     words: loaded[index]!.flatMap((row): VoiceWord[] =>
       word(
         label(row),
+        said ? said(label(row)) : label(row),
         row.audio,
         row.imagePath[0] ?? null,
         row.code === undefined ? null : tryParseColorCode(row.code),
@@ -107,7 +126,7 @@ export async function loadVoiceWords(appUrl: string): Promise<VoiceCategory[]> {
   }));
   categories.push({
     title: kGameTitle,
-    words: word(kPraiseWord, kPraiseSound, kPraisePicture, null),
+    words: word(kPraiseWord, kPraiseWord, kPraiseSound, kPraisePicture, null),
   });
   return categories.filter((category) => category.words.length > 0);
 }

@@ -26,6 +26,35 @@ describe('the grown-up gate', () => {
     expect(onPass).toHaveBeenCalledTimes(1);
   });
 
+  it('says it is for grown-ups, above its button', () => {
+    const { button } = gate();
+    const dialog = screen.getByRole('dialog', { name: 'For grown-ups' });
+    const title = screen.getByText('For grown-ups');
+    expect(dialog.contains(button)).toBe(true);
+    expect(title.compareDocumentPosition(button) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it.each(['pointerDown', 'keyDown'] as const)(
+    'swallows the click of the finger lifted after passing, and none after a %s',
+    (next) => {
+      const { button } = gate();
+      const below = vi.fn();
+      document.body.addEventListener('click', below);
+      fireEvent.pointerDown(button, { pointerId: 1 });
+      vi.advanceTimersByTime(kHoldMs);
+      fireEvent.click(document.body);
+      expect(below).not.toHaveBeenCalled();
+      fireEvent.click(document.body);
+      expect(below).toHaveBeenCalledTimes(1);
+      fireEvent.pointerDown(button, { pointerId: 1 });
+      vi.advanceTimersByTime(kHoldMs);
+      fireEvent[next](document.body);
+      fireEvent.click(document.body);
+      expect(below).toHaveBeenCalledTimes(2);
+      document.body.removeEventListener('click', below);
+    },
+  );
+
   it.each(['pointerUp', 'pointerCancel', 'blur'] as const)(
     'does nothing when the press ends early (%s), and starts over on the next press',
     (end) => {

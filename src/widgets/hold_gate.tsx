@@ -9,6 +9,27 @@ export const kHoldMs = 2000;
  * seconds: a ring fills while it is held, letting go early starts over. A tap
  * beside it, or Escape, closes it. Keeps a toddler's quick taps out.
  */
+/**
+ * The finger that held the gate is lifted over whatever the gate opened: the
+ * click that lifting may make must not press a button there. The next press
+ * of a finger or a key ends the guard.
+ */
+function swallowLiftingClick(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    end();
+  };
+  const end = () => {
+    document.removeEventListener('click', swallow, { capture: true });
+    document.removeEventListener('pointerdown', end, { capture: true });
+    document.removeEventListener('keydown', end, { capture: true });
+  };
+  document.addEventListener('click', swallow, { capture: true });
+  document.addEventListener('pointerdown', end, { capture: true });
+  document.addEventListener('keydown', end, { capture: true });
+}
+
 export function HoldGate({ onPass, onClose }: { onPass: () => void; onClose: () => void }) {
   const [holding, setHolding] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -25,6 +46,7 @@ export function HoldGate({ onPass, onClose }: { onPass: () => void; onClose: () 
     timer.current = setTimeout(() => {
       timer.current = null;
       setHolding(false);
+      swallowLiftingClick();
       onPass();
     }, kHoldMs);
   };
@@ -41,7 +63,10 @@ export function HoldGate({ onPass, onClose }: { onPass: () => void; onClose: () 
 
   return (
     <div class="hold-gate" onClick={(event) => event.target === event.currentTarget && onClose()}>
-      <div class="hold-gate__box" role="dialog" aria-modal="true" aria-label="Hold to continue">
+      <div class="hold-gate__box" role="dialog" aria-modal="true" aria-label="For grown-ups">
+        <p class="hold-gate__title" lang="en">
+          For grown-ups
+        </p>
         <button
           ref={button}
           type="button"

@@ -4,16 +4,21 @@ import play from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 import stop from '@material-symbols/svg-400/outlined/stop-fill.svg?raw';
 import { argbToCss } from '../platform/color';
 import { Icon } from '../platform/icon';
+import type { StoredVoice } from '../platform/voices_store';
 import { LevelMeter } from './level_meter';
 import './voice_row.css';
 
 export interface VoiceRowProps {
   /** What the word's tile shows: the number, the word or the colour's name. */
   label: string;
+  /** The word to say, when the tile shows something else (a number's word). */
+  word: string;
   picture: string | null;
   color: number | null;
-  /** The word has a recording of this phone's. */
-  own: boolean;
+  /** The word's recording on this phone, or null for the shipped voice. */
+  voice: StoredVoice | null;
+  /** Its last change can be undone. */
+  undoable: boolean;
   recording: boolean;
   /** Its take is being turned into a voice, or another word is being recorded. */
   busy: boolean;
@@ -24,6 +29,12 @@ export interface VoiceRowProps {
   onRecord: () => void;
   onStop: () => void;
   onRemove: () => void;
+  onUndo: () => void;
+}
+
+/** Whose voice a recording is: the grown-up's own, or the speaker a pack named. */
+export function voiceMark(voice: StoredVoice): string {
+  return voice.speaker ? `${voice.speaker}'s voice` : 'your voice';
 }
 
 /**
@@ -31,7 +42,7 @@ export interface VoiceRowProps {
  * can be done with its voice (in the page's English).
  */
 export function VoiceRow(props: VoiceRowProps) {
-  const { label, picture, color, own, recording, busy } = props;
+  const { label, word, picture, color, voice, undoable, recording, busy } = props;
   return (
     <div class="voice-row" role="group" aria-label={label}>
       <span class="voice-row__picture" aria-hidden="true">
@@ -44,21 +55,34 @@ export function VoiceRow(props: VoiceRowProps) {
       <span class="voice-row__middle">
         <span class="voice-row__label" lang="rw">
           {label}
+          {word !== label && <span class="voice-row__word">{word}</span>}
         </span>
         {recording ? (
           <LevelMeter level={props.level} />
         ) : (
-          own && (
+          (voice || undoable) && (
             <span class="voice-row__own">
-              <span class="voice-row__mark">your voice</span>
-              <button
-                type="button"
-                class="voice-row__remove"
-                onClick={props.onRemove}
-                disabled={busy}
-              >
-                Remove
-              </button>
+              {voice && <span class="voice-row__mark">{voiceMark(voice)}</span>}
+              {voice && (
+                <button
+                  type="button"
+                  class="voice-row__remove"
+                  onClick={props.onRemove}
+                  disabled={busy}
+                >
+                  Remove
+                </button>
+              )}
+              {undoable && (
+                <button
+                  type="button"
+                  class="voice-row__remove"
+                  onClick={props.onUndo}
+                  disabled={busy}
+                >
+                  Undo
+                </button>
+              )}
             </span>
           )
         )}
