@@ -39,6 +39,8 @@ interface Sample {
   readonly targets: { x: number; y: number; w: number; h: number }[];
   readonly players: number;
   readonly tiles: number;
+  /** A page was rising or leaving: the tap came in the middle of a move. */
+  readonly moving: boolean;
 }
 
 /** What can be tapped on the page on top, and the live players against the tiles in the DOM. */
@@ -66,6 +68,9 @@ function sample(): Sample {
     targets,
     players: diagnostics ? diagnostics.liveWordPlayers() : -1,
     tiles: document.querySelectorAll('.tile-grid__cell .turning-card').length,
+    moving: [...document.querySelectorAll('.screen-page')].some((el) =>
+      el.getAnimations().some((animation) => animation.playState === 'running'),
+    ),
   };
 }
 
@@ -89,7 +94,6 @@ describe('a tap storm', () => {
       const due = start + ((tap + 1) * kStormMs) / kTaps;
       if (Date.now() < due) await page.waitForTimeout(due - Date.now());
     }
-    const stormMs = Date.now() - start;
     samples.push(await page.evaluate(sample));
 
     expect(samples.every((s) => s.players >= 0)).toBe(true);
@@ -97,7 +101,9 @@ describe('a tap storm', () => {
     expect(over, 'live players beyond the tiles in the grid').toEqual([]);
     // The storm really went through pages with tiles.
     expect(Math.max(...samples.map((s) => s.tiles))).toBeGreaterThan(0);
-    expect(stormMs).toBeLessThan(kStormMs * 3);
+    // And it came faster than the app could settle: taps fell on pages still
+    // rising or leaving. (How long it took is the machine's speed, not the app's.)
+    expect(samples.filter((s) => s.moving).length).toBeGreaterThan(0);
 
     // Afterwards: home, a category, one turn; the header shows that tile.
     // Taps on a card while its page was rising may have stacked pages. Once
