@@ -18,6 +18,7 @@ import {
   type App,
   type Play,
 } from './harness';
+import { board, face, faceNames, faces, tap } from './game_moves';
 
 const kPraise = /\/media\/audio\/game\/praise\.mp3$/;
 const kNumberSound = /\/media\/audio\/numbers\/(\d+)\.mp3$/;
@@ -68,16 +69,6 @@ async function nextPlay(page: Page, seen: number, address: RegExp): Promise<[Pla
   return [all[index]!, index + 1];
 }
 
-async function tap(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-const board = (page: Page) => topPage(page).locator('.game-board');
-const faces = (page: Page) => board(page).locator('.game-face__button');
-const face = (page: Page, name: string) =>
-  board(page).getByRole('button', { name, exact: true }).and(faces(page));
-
 /**
  * Where the burst stands, from the middle of `target` (null while it stands
  * nowhere), and how many of its stars have a flight that is playing or played.
@@ -96,10 +87,6 @@ async function burstFrom(page: Page, target: Locator) {
         flying: [...burst.children].filter((star) => star.getAnimations().length === 1).length,
       };
     }, middle);
-}
-
-function faceNames(page: Page): Promise<string[]> {
-  return faces(page).evaluateAll((all) => all.map((el) => el.getAttribute('aria-label') ?? ''));
 }
 
 async function openGame(page: Page, title: string) {

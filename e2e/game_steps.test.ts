@@ -4,7 +4,7 @@
 // a time, a screen reader hears how each tap went, and every game ends with
 // stars. Real taps under the browser's own autoplay rule.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type Browser, type Locator, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 import {
   cardsEntered,
   header,
@@ -18,6 +18,7 @@ import {
   topPage,
   type App,
 } from './harness';
+import { board, face, faceNames, faces, tap } from './game_moves';
 
 const kNumberSound = /\/media\/audio\/numbers\/(\d+)\.mp3$/;
 const kPraise = /\/media\/audio\/game\/praise\.mp3$/;
@@ -42,20 +43,7 @@ async function open() {
   return app.page;
 }
 
-async function tap(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-const board = (page: Page) => topPage(page).locator('.game-board');
-const faces = (page: Page) => board(page).locator('.game-face__button');
-const face = (page: Page, name: string) =>
-  board(page).getByRole('button', { name, exact: true }).and(faces(page));
 const live = (page: Page) => topPage(page).locator('[aria-live="polite"]');
-
-function faceNames(page: Page): Promise<string[]> {
-  return faces(page).evaluateAll((all) => all.map((el) => el.getAttribute('aria-label') ?? ''));
-}
 
 /** Waits for a sound after the first `seen` whose address matches; its address and the count so far. */
 async function nextSound(page: Page, seen: number, address: RegExp): Promise<[string, number]> {
