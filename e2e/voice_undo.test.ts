@@ -1,6 +1,6 @@
 // "Undo" on the voices page: after a new take, after "Remove" and after a pack
 // was added, the word gets back exactly the voice it had before, as heard.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -27,16 +27,24 @@ let folder: string;
 beforeAll(async () => {
   browser = await browserWithMicrophone('word');
   folder = await mkdtemp(join(tmpdir(), 'zuvo-undo-'));
+}, 60_000);
+
+// Each case is a phone of its own whose word "1" has a recording made before:
+// none depends on what another left behind.
+beforeEach(async () => {
   app = await openApp({
     browser,
     serviceWorkers: 'allow',
     beforeOpen: (context) => installSoundProbe(context),
   });
   await app.page.waitForFunction(() => !!navigator.serviceWorker.controller);
+  await keepEarlierVoice(app.page, 'numbers/1', kOldHz);
+  await openVoices(app.page);
 }, 60_000);
 
+afterEach(() => app?.close());
+
 afterAll(async () => {
-  await app?.close();
   await browser?.close();
   if (folder) await rm(folder, { recursive: true, force: true });
 });
@@ -62,8 +70,6 @@ async function undo(page: Page, label: string) {
 describe('"Undo"', () => {
   it('after a new take brings back the voice before it', async () => {
     const { page } = app;
-    await keepEarlierVoice(page, 'numbers/1', kOldHz);
-    await openVoices(page);
     expectHz(await listen(page, '1'), kOldHz);
     expect(await wordRow(page, '1').getByRole('button', { name: 'Undo' }).count()).toBe(0);
     await recordWord(page, '1');
@@ -77,6 +83,7 @@ describe('"Undo"', () => {
   it('after "Remove" (which asks nothing) brings the recording back, and survives a reload', async () => {
     const { page } = app;
     const row = wordRow(page, '1');
+    expectHz(await listen(page, '1'), kOldHz);
     await row.getByRole('button', { name: 'Remove', exact: true }).tap();
     await row.getByText('your voice', { exact: true }).waitFor({ state: 'detached' });
     expectShipped(await listen(page, '1'));
