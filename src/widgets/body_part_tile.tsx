@@ -39,7 +39,9 @@ export function BodyPartTileCard({
 
   let picture;
   if (isAnimation(objectImagePath)) {
-    picture = <LottieView path={objectImagePath} fit="contain" class="body-part-tile__animation" />;
+    picture = (
+      <LottieView path={objectImagePath} fit="contain" class="turning-card__beside-speaker" />
+    );
   } else if (isPairWord(word)) {
     picture = (
       <div class="body-part-tile__pair">
@@ -53,7 +55,7 @@ export function BodyPartTileCard({
     );
   } else {
     picture = (
-      <div class="body-part-tile__inset">
+      <div class="turning-card__beside-speaker body-part-tile__inset">
         <NetworkPicture src={objectImagePath} class="body-part-tile__picture" />
       </div>
     );
@@ -66,7 +68,7 @@ export function BodyPartTileCard({
       onTurn={writeHeader}
       front={
         <>
-          <FaceFrame>{picture}</FaceFrame>
+          <FaceFrame class="turning-card__frame--picture">{picture}</FaceFrame>
           <PlayControl
             isPlaying={isPlaying}
             playingLook="sharp"

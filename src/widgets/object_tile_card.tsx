@@ -35,11 +35,15 @@ export function ObjectTileCard({
       onTurn={writeHeader}
       front={
         <>
-          <FaceFrame>
+          <FaceFrame class="turning-card__frame--picture">
             {isAnimation(objectImagePath) ? (
-              <LottieView path={objectImagePath} fit="contain" class="object-tile__animation" />
+              <LottieView
+                path={objectImagePath}
+                fit="contain"
+                class="turning-card__beside-speaker"
+              />
             ) : (
-              <div class="object-tile__inset">
+              <div class="turning-card__beside-speaker object-tile__inset">
                 <NetworkPicture src={objectImagePath} class="object-tile__picture" />
               </div>
             )}

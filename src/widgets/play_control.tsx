@@ -8,6 +8,9 @@ import './play_control.css';
 /** How the speaker looks while the word plays: its sharp-cornered variant or the plain one. */
 export type PlayingLook = 'sharp' | 'plain';
 
+/** The square at a card's bottom right that its speaker may cover: 5 in, and 30 at its largest. */
+export const kSpeakerCorner = 35;
+
 const kIdleColor = argbToCss(0xff000000);
 const kPlayingColor = argbToCss(0xffffc107);
 

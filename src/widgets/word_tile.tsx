@@ -81,7 +81,7 @@ export function WordTile({
       back={
         <>
           <FaceFrame clip>
-            <TilePictures imagePaths={imagePaths} />
+            <TilePictures imagePaths={imagePaths} besideSpeaker />
           </FaceFrame>
           {control()}
         </>
