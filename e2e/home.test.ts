@@ -116,10 +116,11 @@ describe('home screen', () => {
         return [s.fontSize, s.fontWeight, s.letterSpacing, s.color, s.whiteSpace, s.fontFamily];
       }),
     ).toEqual(['28px', '700', '1.5px', 'rgb(255, 255, 255)', 'nowrap', '"Cabin Sketch", cursive']);
+    // White, not 70 % white: that fell under 3:1 on the blue and pink cards.
     const hint = page.locator('.category-card__hint').first();
     expect(
       await hint.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color]),
-    ).toEqual(['14px', 'rgba(255, 255, 255, 0.7)']);
+    ).toEqual(['14px', 'rgb(255, 255, 255)']);
     const gap = (await rect(page, '.category-card__hint')).y;
     const titleBox = await rect(page, '.category-card__title');
     expect(gap - (titleBox.y + titleBox.height)).toBe(8);

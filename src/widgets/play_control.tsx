@@ -11,7 +11,6 @@ export type PlayingLook = 'sharp' | 'plain';
 /** The square at a card's bottom right that its speaker may cover: 5 in, and 30 at its largest. */
 export const kSpeakerCorner = 35;
 
-const kIdleColor = argbToCss(0xff000000);
 const kPlayingColor = argbToCss(0xffffc107);
 
 export interface PlayControlProps {
@@ -21,6 +20,8 @@ export interface PlayControlProps {
   onPress: () => void;
   /** A finger (or mouse button) has gone down on the control: its press may follow. */
   onPressStart: () => void;
+  /** 0xAARRGGBB of the idle speaker: black, or white on a face too dark for black. */
+  ink?: number;
   class?: string;
 }
 
@@ -33,6 +34,7 @@ export function PlayControl({
   playingLook,
   onPress,
   onPressStart,
+  ink = 0xff000000,
   class: className,
 }: PlayControlProps) {
   const isPlaying = playing.value;
@@ -49,7 +51,7 @@ export function PlayControl({
       <CopiedIcon
         svg={svg}
         size={isPlaying ? 30 : 25}
-        color={isPlaying ? kPlayingColor : kIdleColor}
+        color={isPlaying ? kPlayingColor : argbToCss(ink)}
         class="play-control__icon"
       />
     </button>
