@@ -29,7 +29,7 @@ function VoicesPage({ screen }: { screen: VoicesScreen }) {
   const notice = controller.notice.value;
 
   return (
-    <div class="list-page voices" lang="en">
+    <main class="list-page voices" lang="en">
       <PageHeader title={screen.title} startColor={screen.startColor} endColor={screen.endColor} />
       {notice && notice.address === null && (
         <p class="voices__notice" role="alert">
@@ -61,7 +61,7 @@ function VoicesPage({ screen }: { screen: VoicesScreen }) {
           ))}
         </section>
       ))}
-    </div>
+    </main>
   );
 }
 

@@ -40,13 +40,18 @@ export function BodyPartTileCard({
   let picture;
   if (isAnimation(objectImagePath)) {
     picture = (
-      <LottieView path={objectImagePath} fit="contain" class="turning-card__beside-speaker" />
+      <LottieView
+        path={objectImagePath}
+        fit="contain"
+        class="turning-card__beside-speaker"
+        label={word}
+      />
     );
   } else if (isPairWord(word)) {
     picture = (
       <div class="body-part-tile__pair">
         <div class="body-part-tile__one">
-          <NetworkPicture src={objectImagePath} class="body-part-tile__picture" />
+          <NetworkPicture src={objectImagePath} class="body-part-tile__picture" label={word} />
         </div>
         <div class="body-part-tile__one">
           <NetworkPicture src={objectImagePath} mirrored class="body-part-tile__picture" />
@@ -56,7 +61,7 @@ export function BodyPartTileCard({
   } else {
     picture = (
       <div class="turning-card__beside-speaker body-part-tile__inset">
-        <NetworkPicture src={objectImagePath} class="body-part-tile__picture" />
+        <NetworkPicture src={objectImagePath} class="body-part-tile__picture" label={word} />
       </div>
     );
   }
@@ -72,6 +77,7 @@ export function BodyPartTileCard({
           <PlayControl
             isPlaying={isPlaying}
             playingLook="sharp"
+            word={word}
             onPress={toggleAudio}
             onPressStart={prepareAudio}
           />
@@ -79,6 +85,7 @@ export function BodyPartTileCard({
       }
       back={
         <PicturesBack
+          word={word}
           imagePaths={imagePaths}
           isPlaying={isPlaying}
           onPlay={toggleAudio}

@@ -41,16 +41,18 @@ export function ObjectTileCard({
                 path={objectImagePath}
                 fit="contain"
                 class="turning-card__beside-speaker"
+                label={word}
               />
             ) : (
               <div class="turning-card__beside-speaker object-tile__inset">
-                <NetworkPicture src={objectImagePath} class="object-tile__picture" />
+                <NetworkPicture src={objectImagePath} class="object-tile__picture" label={word} />
               </div>
             )}
           </FaceFrame>
           <PlayControl
             isPlaying={isPlaying}
             playingLook="sharp"
+            word={word}
             onPress={toggleAudio}
             onPressStart={prepareAudio}
           />
@@ -58,6 +60,7 @@ export function ObjectTileCard({
       }
       back={
         <PicturesBack
+          word={word}
           imagePaths={imagePaths}
           isPlaying={isPlaying}
           onPlay={toggleAudio}
@@ -73,11 +76,13 @@ export function ObjectTileCard({
  * its play control rides on the block of picture rows.
  */
 export function PicturesBack({
+  word,
   imagePaths,
   isPlaying,
   onPlay,
   onPlayStart,
 }: {
+  word: string;
   imagePaths: readonly string[];
   isPlaying: ReadonlySignal<boolean>;
   onPlay: () => void;
@@ -89,6 +94,7 @@ export function PicturesBack({
         <PlayControl
           isPlaying={isPlaying}
           playingLook="plain"
+          word={word}
           onPress={onPlay}
           onPressStart={onPlayStart}
         />

@@ -20,6 +20,8 @@ export interface PlayControlProps {
   onPress: () => void;
   /** A finger (or mouse button) has gone down on the control: its press may follow. */
   onPressStart: () => void;
+  /** The tile's word: the control is named "Play" and the word, in its own language. */
+  word: string;
   /** 0xAARRGGBB of the idle speaker: black, or white on a face too dark for black. */
   ink?: number;
   class?: string;
@@ -34,6 +36,7 @@ export function PlayControl({
   playingLook,
   onPress,
   onPressStart,
+  word,
   ink = 0xff000000,
   class: className,
 }: PlayControlProps) {
@@ -43,7 +46,7 @@ export function PlayControl({
     <button
       type="button"
       class={`play-control${className ? ` ${className}` : ''}`}
-      aria-label="Play"
+      lang="en"
       data-playing={isPlaying ? 'true' : 'false'}
       onPointerDown={onPressStart}
       onClick={onPress}
@@ -54,6 +57,9 @@ export function PlayControl({
         color={isPlaying ? kPlayingColor : argbToCss(ink)}
         class="play-control__icon"
       />
+      <span class="play-control__name">
+        Play <span lang="rw">{word}</span>
+      </span>
     </button>
   );
 }

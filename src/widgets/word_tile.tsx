@@ -57,6 +57,7 @@ export function WordTile({
       isPlaying={isPlaying}
       ink={face === undefined ? undefined : speakerInk(face)}
       playingLook="sharp"
+      word={word}
       onPress={play}
       onPressStart={prepareAudio}
     />
