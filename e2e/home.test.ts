@@ -147,7 +147,8 @@ describe('home screen', () => {
         ],
       },
       { title: 'Amabara', sizes: [[70, 70]] },
-      { title: 'Imboga & Imbuto', sizes: [[220, 110]] },
+      // 220 x 110, shrunk to keep 8 clear of the badge on a 360-wide phone.
+      { title: 'Imboga & Imbuto', sizes: [[200, 100]] },
       {
         title: 'Inyamaswa',
         sizes: [

@@ -187,10 +187,12 @@ export const kAnimations = {
     const h = kSize / 2;
     const scene = new Scene('fruits', w, h, op);
     const row = ['banana', 'apple', 'orange', 'grapes'];
-    const size = 140;
+    // Four fruits that stand apart (28 between two, swaying included) in the
+    // upper part of the frame, clear of the card's title below the preview.
+    const size = 100;
     row.forEach((slug, n) => {
-      const x = 16 + n * 122;
-      const y = 70;
+      const x = 14 + n * 128;
+      const y = 22;
       const base = [x + size / 2, y + size * 0.9];
       scene.carrier(`${slug} hop`, bounce(op, base, { height: 18, shift: n }));
       scene.figure(slug, slug, {
