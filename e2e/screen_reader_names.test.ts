@@ -28,7 +28,14 @@ beforeAll(async () => {
 });
 // A case that failed on a page leaves the next one at home.
 afterEach(async () => {
-  while ((await app.page.locator('.screen-page').count()) > 1) await goHome(app.page);
+  const pages = app.page.locator('.screen-page');
+  for (let count = await pages.count(); count > 1; count = await pages.count()) {
+    await app.page.goBack();
+    await app.page.waitForFunction(
+      (before) => document.querySelectorAll('.screen-page').length < before,
+      count,
+    );
+  }
 });
 afterAll(async () => {
   await app?.close();
@@ -70,7 +77,20 @@ describe('the tiles, told', () => {
         });
         await expect.poll(() => speaker.count(), { message: word }).toBe(1);
         expect(await speaker.getAttribute('lang')).toBe('en');
-        expect(await speaker.locator('[lang="rw"]').textContent()).toBe(word);
+        // Its name's two parts, each in its own language: "Play", then the face's turning button.
+        const parts = (await speaker.getAttribute('aria-labelledby'))!.split(' ');
+        const named = await page.evaluate(
+          (ids) =>
+            ids.map((id) => {
+              const el = document.getElementById(id)!;
+              return [el.closest('[lang]')!.getAttribute('lang'), el.ariaLabel ?? el.textContent];
+            }),
+          parts,
+        );
+        expect(named).toEqual([
+          ['en', 'Play'],
+          ['rw', word],
+        ]);
       }
       await goHome(page);
     },

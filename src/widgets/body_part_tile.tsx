@@ -77,7 +77,6 @@ export function BodyPartTileCard({
           <PlayControl
             isPlaying={isPlaying}
             playingLook="sharp"
-            word={word}
             onPress={toggleAudio}
             onPressStart={prepareAudio}
           />
@@ -85,7 +84,6 @@ export function BodyPartTileCard({
       }
       back={
         <PicturesBack
-          word={word}
           imagePaths={imagePaths}
           isPlaying={isPlaying}
           onPlay={toggleAudio}

@@ -52,7 +52,6 @@ export function ObjectTileCard({
           <PlayControl
             isPlaying={isPlaying}
             playingLook="sharp"
-            word={word}
             onPress={toggleAudio}
             onPressStart={prepareAudio}
           />
@@ -60,7 +59,6 @@ export function ObjectTileCard({
       }
       back={
         <PicturesBack
-          word={word}
           imagePaths={imagePaths}
           isPlaying={isPlaying}
           onPlay={toggleAudio}
@@ -76,13 +74,11 @@ export function ObjectTileCard({
  * its play control rides on the block of picture rows.
  */
 export function PicturesBack({
-  word,
   imagePaths,
   isPlaying,
   onPlay,
   onPlayStart,
 }: {
-  word: string;
   imagePaths: readonly string[];
   isPlaying: ReadonlySignal<boolean>;
   onPlay: () => void;
@@ -94,7 +90,6 @@ export function PicturesBack({
         <PlayControl
           isPlaying={isPlaying}
           playingLook="plain"
-          word={word}
           onPress={onPlay}
           onPressStart={onPlayStart}
         />

@@ -3,10 +3,25 @@ import plainSpeaker from '@material-symbols/svg-400/rounded/volume_up-fill.svg?r
 import sharpSpeaker from '@material-symbols/svg-400/sharp/volume_up-fill.svg?raw';
 import { CopiedIcon } from '../platform/icon';
 import { argbToCss } from '../platform/color';
+import { useFaceNameId } from './turning_card';
 import './play_control.css';
 
 /** How the speaker looks while the word plays: its sharp-cornered variant or the plain one. */
 export type PlayingLook = 'sharp' | 'plain';
+
+const kPlayNameId = 'play-control-name';
+
+/**
+ * The English word of every speaker's name, once in the page (outside the
+ * tiles, whose text is their word alone); each speaker adds its tile's word.
+ */
+export function PlayControlName() {
+  return (
+    <span id={kPlayNameId} lang="en" hidden>
+      Play
+    </span>
+  );
+}
 
 /** The square at a card's bottom right that its speaker may cover: 5 in, and 30 at its largest. */
 export const kSpeakerCorner = 35;
@@ -20,8 +35,6 @@ export interface PlayControlProps {
   onPress: () => void;
   /** A finger (or mouse button) has gone down on the control: its press may follow. */
   onPressStart: () => void;
-  /** The tile's word: the control is named "Play" and the word, in its own language. */
-  word: string;
   /** 0xAARRGGBB of the idle speaker: black, or white on a face too dark for black. */
   ink?: number;
   class?: string;
@@ -36,17 +49,19 @@ export function PlayControl({
   playingLook,
   onPress,
   onPressStart,
-  word,
   ink = 0xff000000,
   class: className,
 }: PlayControlProps) {
   const isPlaying = playing.value;
+  // Named "Play" and the word of the face it stands on, by the face's own turning button.
+  const nameId = useFaceNameId();
   const svg = isPlaying && playingLook === 'sharp' ? sharpSpeaker : plainSpeaker;
   return (
     <button
       type="button"
       class={`play-control${className ? ` ${className}` : ''}`}
       lang="en"
+      {...(nameId ? { 'aria-labelledby': `${kPlayNameId} ${nameId}` } : { 'aria-label': 'Play' })}
       data-playing={isPlaying ? 'true' : 'false'}
       onPointerDown={onPressStart}
       onClick={onPress}
@@ -57,9 +72,6 @@ export function PlayControl({
         color={isPlaying ? kPlayingColor : argbToCss(ink)}
         class="play-control__icon"
       />
-      <span class="play-control__name">
-        Play <span lang="rw">{word}</span>
-      </span>
     </button>
   );
 }

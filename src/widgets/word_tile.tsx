@@ -57,7 +57,6 @@ export function WordTile({
       isPlaying={isPlaying}
       ink={face === undefined ? undefined : speakerInk(face)}
       playingLook="sharp"
-      word={word}
       onPress={play}
       onPressStart={prepareAudio}
     />
