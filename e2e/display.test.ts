@@ -114,17 +114,18 @@ describe('counting', () => {
     }
   });
 
-  it('keeps the pictures at their own size up to 12 on a face and 18 in the header', async () => {
+  // From 11 on, a face's third row would reach under the speaker, and the rows shrink to stay clear of it.
+  it('keeps the pictures at their own size up to 10 on a face and 18 in the header', async () => {
     const { page } = app;
     const size = (selector: string) =>
       topPage(page)
         .locator(selector)
         .first()
         .evaluate((el) => el.getBoundingClientRect().width);
-    await bringIntoView(page, 11);
+    await bringIntoView(page, 9);
     expect(
       await size(
-        '.tile-grid__cell[data-index="11"] .turning-card__face--back .tile-pictures__picture',
+        '.tile-grid__cell[data-index="9"] .turning-card__face--back .tile-pictures__picture',
       ),
     ).toBe(30);
     await bringIntoView(page, 17);

@@ -117,10 +117,11 @@ describe('home screen', () => {
         return [s.fontSize, s.fontWeight, s.letterSpacing, s.color, s.whiteSpace, s.fontFamily];
       }),
     ).toEqual(['28px', '700', '1.5px', 'rgb(255, 255, 255)', 'nowrap', '"Cabin Sketch", cursive']);
+    // White, not 70 % white: that fell under 3:1 on the blue and pink cards.
     const hint = page.locator('.category-card__hint').first();
     expect(
       await hint.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color]),
-    ).toEqual(['14px', 'rgba(255, 255, 255, 0.7)']);
+    ).toEqual(['14px', 'rgb(255, 255, 255)']);
     const gap = (await rect(page, '.category-card__hint')).y;
     const titleBox = await rect(page, '.category-card__title');
     expect(gap - (titleBox.y + titleBox.height)).toBe(8);
@@ -147,7 +148,8 @@ describe('home screen', () => {
         ],
       },
       { title: 'Amabara', sizes: [[70, 70]] },
-      { title: 'Imboga & Imbuto', sizes: [[220, 110]] },
+      // 220 x 110, shrunk to keep 8 clear of the badge on a 360-wide phone.
+      { title: 'Imboga & Imbuto', sizes: [[200, 100]] },
       {
         title: 'Inyamaswa',
         sizes: [

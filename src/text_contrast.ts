@@ -57,3 +57,37 @@ export function tileTextColor(
   if (name === 'White') return kDarkTileText;
   return readableInk(backgroundArgb, pageBackground);
 }
+
+const kBlack = 0xff000000;
+
+/**
+ * The ink of a speaker drawn black on `backgroundArgb`: black, or white where
+ * black would contrast less than 3:1 (the black and the purple colour tiles).
+ */
+export function speakerInk(backgroundArgb: number, pageBackground = kPageBackground): number {
+  const band = compositedLuminance(backgroundArgb, pageBackground);
+  return contrastRatio(0, band) < kMinContrast ? kLightTileText : kBlack;
+}
+
+/**
+ * A shade of `argb`'s own hue, mixed with black just enough to contrast 3:1
+ * (with some to spare for smoothed edges) with the opaque `background`:
+ * the outline that makes a pale colour's letters readable on it. Null when
+ * the colour reads on it as it is (4:1, so that its smoothed edges do too).
+ */
+export function edgeShade(argb: number, background = 0xffffffff): number | null {
+  const target = kMinContrast + 1.5;
+  const page = compositedLuminance(background, background);
+  if (contrastRatio(compositedLuminance(argb, background), page) >= kMinContrast + 1) return null;
+  for (let keep = 1; keep > 0; keep -= 0.02) {
+    const shade =
+      (0xff000000 |
+        [16, 8, 0].reduce(
+          (sum, shift) => sum | (Math.round(((argb >>> shift) & 0xff) * keep) << shift),
+          0,
+        )) >>>
+      0;
+    if (contrastRatio(compositedLuminance(shade, background), page) >= target) return shade;
+  }
+  return kBlack;
+}

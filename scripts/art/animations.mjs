@@ -187,15 +187,17 @@ export const kAnimations = {
     const h = kSize / 2;
     const scene = new Scene('fruits', w, h, op);
     const row = ['banana', 'apple', 'orange', 'grapes'];
-    const size = 140;
+    // Four fruits side by side, 10 apart, swaying a little so that they stay
+    // apart, in the frame's upper part: clear of the card's title below it.
+    const size = 120;
     row.forEach((slug, n) => {
-      const x = 16 + n * 122;
-      const y = 70;
+      const x = 2 + n * 130;
+      const y = 24;
       const base = [x + size / 2, y + size * 0.9];
       scene.carrier(`${slug} hop`, bounce(op, base, { height: 18, shift: n }));
       scene.figure(slug, slug, {
         placement: { x, y, scale: size / 32 },
-        ks: sway(op, base, 6, { shift: n }),
+        ks: sway(op, base, 4, { shift: n }),
         parent: `${slug} hop`,
       });
     });

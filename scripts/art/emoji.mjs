@@ -35,7 +35,6 @@ export const kEmoji = {
   whale: '1f40b',
   leaf: '1f343',
   frog: '1f438',
-  cabbage: '1f96c',
   'black-cat': '1f408-200d-2b1b',
   blackbird: '1f426-200d-2b1b',
   umbrella: '2602-fe0f',
@@ -56,7 +55,8 @@ export const kEmoji = {
   eggplant: '1f346',
   butterfly: '1f98b',
   // body parts
-  head: '1f642',
+  // A head seen from the side: the smiley was a face, and the hair's picture is a whole head.
+  head: '1f5e3-fe0f',
   cap: '1f9e2',
   child: '1f9d2',
   eye: '1f441-fe0f',
@@ -90,7 +90,7 @@ export const kEmoji = {
   leg: '1f9b5',
   running: '1f3c3',
   sock: '1f9e6',
-  feet: '1f9b6',
+  feet: '1f463',
   foot: '1f9b6',
   footprints: '1f463',
   shoe: '1f45f',
@@ -167,7 +167,8 @@ export const kEmoji = {
   avocado: '1f951',
   bread: '1f35e',
   pineapple: '1f34d',
-  juice: '1f9c3',
+  'pineapple-juice': '1f9c3',
+  'orange-juice': '1f9c3',
   'green-apple': '1f34f',
   salad: '1f957',
   potato: '1f954',
@@ -188,14 +189,19 @@ export const kEmoji = {
  * The SVG of an emoji: `{ text, set, code }`. Looks in Fluent Emoji Flat, then
  * in Twemoji (which names its files without the FE0F selector).
  */
-export function emojiSvg(code) {
+export function emojiSvg(code, { twemojiFirst = false } = {}) {
   const fluent = `${kSets.fluent.dir}${code}.svg`;
-  if (existsSync(fluent)) return { text: readFileSync(fluent, 'utf8'), set: 'fluent', code };
+  if (!twemojiFirst && existsSync(fluent))
+    return { text: readFileSync(fluent, 'utf8'), set: 'fluent', code };
   const tw = code.replace(/-fe0f/g, '');
   const twemoji = `${kSets.twemoji.dir}${tw}.svg`;
   if (existsSync(twemoji)) return { text: readFileSync(twemoji, 'utf8'), set: 'twemoji', code: tw };
+  if (existsSync(fluent)) return { text: readFileSync(fluent, 'utf8'), set: 'fluent', code };
   throw new Error(`No emoji ${code} in either set`);
 }
+
+/** Slugs drawn from Twemoji although Fluent has them: its flat blue cap read as a bag. */
+const kTwemojiFirst = new Set(['cap']);
 
 /** Our own table: a wooden top on four legs, drawn in the emoji sets' 32-unit grid. */
 export const kTableSvg =
@@ -220,8 +226,20 @@ export const kEggSvg =
   '<path d="M11.4 9.6C12.2 8.2 13.1 7.3 13.9 6.9C12.4 9.1 11.4 11.6 10.9 13.6C10.6 12.3 10.8 10.8 11.4 9.6Z" fill="#F4F6F8"/>' +
   '</svg>';
 
+/**
+ * Our own cabbage, round and green: the sets have no cabbage, and their leafy
+ * green is a lettuce. Drawn in the sets' flat style and 32-unit grid.
+ */
+export const kCabbageSvg =
+  '<svg width="32" height="32" viewBox="0 0 32 32" fill="none" xmlns="http://www.w3.org/2000/svg">' +
+  '<path d="M3 17.5C3 10.3 8.8 4.5 16 4.5C23.2 4.5 29 10.3 29 17.5C29 24.7 23.2 29.5 16 29.5C8.8 29.5 3 24.7 3 17.5Z" fill="#558B2F"/>' +
+  '<path d="M5.5 18C5.5 11.6 10.2 6.5 16 6.5C21.8 6.5 26.5 11.6 26.5 18C26.5 23.8 22 27.5 16 27.5C10 27.5 5.5 23.8 5.5 18Z" fill="#7CB342"/>' +
+  '<path d="M9 19C9 13.5 12.1 9.5 16 9.5C19.9 9.5 23 13.5 23 19C23 23.4 20.3 26.5 16 26.5C11.7 26.5 9 23.4 9 19Z" fill="#9CCC65"/>' +
+  '<path d="M16 10.5V26M16 17L11.5 13.5M16 17L20.5 13.5M16 22L12 19.5M16 22L20 19.5" stroke="#DCEDC8" stroke-width="1.1" stroke-linecap="round"/>' +
+  '</svg>';
+
 /** Pictures drawn by us, where no emoji of either set shows the thing right. */
-const kOwnDrawings = { table: kTableSvg, egg: kEggSvg };
+const kOwnDrawings = { table: kTableSvg, egg: kEggSvg, cabbage: kCabbageSvg };
 
 /**
  * Colours changed from the source: the colour words' things take their colour
@@ -243,7 +261,23 @@ export const kRecolour = {
   'brown-dog': { '#D3883E': '#795548', '#F3AD61': '#8D6E63', '#FFDEA7': '#BCAAA4' },
   butterfly: { '#FF6723': '#8E24AA', '#FF822D': '#AB47BC' },
   grapes: { '#533566': '#8E24AA', '#433B6B': '#6A1B9A', '#6B438B': '#AB47BC' },
-  pumpkin: { '#FF8257': '#FB8C00' },
+  // A plain pumpkin: the lantern's carved face takes the pumpkin's own colour.
+  pumpkin: { '#FF8257': '#FB8C00', '#321B41': '#FB8C00' },
+  // White, as the colour word's things must be (the set's cloud is lavender), with a grey rim.
+  cloud: { '#F3EEF8': '#FFFFFF', '#B4ACBC': '#9EA7AD' },
+  // The juice box takes its fruit's colour in place of the apple's red and the box's green.
+  'pineapple-juice': {
+    '#F8312F': '#FFC107',
+    '#990838': '#E0A000',
+    '#C3EF3C': '#FFE082',
+    '#D3F093': '#FFF3C4',
+  },
+  'orange-juice': {
+    '#F8312F': '#FB8C00',
+    '#990838': '#C66900',
+    '#C3EF3C': '#FFCC80',
+    '#D3F093': '#FFE6C2',
+  },
   'digit-1': { '#00A6ED': '#FFB300' },
   'digit-2': { '#00A6ED': '#43A047' },
   'digit-3': { '#00A6ED': '#1E88E5' },
@@ -254,7 +288,7 @@ export function pictureSvg(slug) {
   if (kOwnDrawings[slug]) return { text: kOwnDrawings[slug], set: 'own', code: slug };
   const code = kEmoji[slug];
   if (!code) throw new Error(`No emoji chosen for "${slug}"`);
-  const source = emojiSvg(code);
+  const source = emojiSvg(code, { twemojiFirst: kTwemojiFirst.has(slug) });
   const changes = kRecolour[slug];
   if (!changes) return source;
   let text = source.text;

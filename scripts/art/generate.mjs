@@ -165,7 +165,7 @@ function credits() {
 - **Twemoji** graphics: Copyright (c) Twitter, Inc. and other contributors, the npm package \`@twemoji/svg\`;
   licensed under CC-BY 4.0 (https://creativecommons.org/licenses/by/4.0/). Used only where Fluent Emoji Flat
   has no picture; listed by file below when used.
-- **Own drawings** (the table, the white egg, the hills, the backgrounds of the icons and banner): made by the generator,
+- **Own drawings** (the table, the white egg, the round cabbage, the hills, the backgrounds of the icons and banner): made by the generator,
   same licence as the app.
 
 Every file listed here was made by \`scripts/art/generate.mjs\` (\`npm run gen:art\`) from those sources:
@@ -201,7 +201,7 @@ ${group((m) => !m.path.startsWith('media/') && m.source !== 'vocabulary')}
 \`pictures/*.webp\`: the big pictures of the records that have no animation, rendered by
 \`scripts/art/generate.mjs\` (\`npm run gen:art\`) with resvg (a 256-colour palette, stored as lossless WebP) from Fluent Emoji Flat
 (Copyright (c) Microsoft Corporation, MIT licence, via the npm package \`@lobehub/fluent-emoji-flat\`) and
-our own drawing of the table. Full credits: \`../assets/README.md\`.
+our own drawings of the table and the cabbage. Full credits: \`../assets/README.md\`.
 
 \`audio/\`: made by the sound generator; see its own notes.
 

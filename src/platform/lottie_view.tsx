@@ -34,6 +34,8 @@ export interface LottieViewProps {
    * come and go with a scroll).
    */
   keep?: boolean;
+  /** Names the animation for screen readers (a tile's word); without it, it is decoration and hidden from them. */
+  label?: string;
 }
 
 // A player's chunk, fetched once; a fetch that failed is tried again at the next ask.
@@ -106,6 +108,7 @@ export function LottieView({
   priority = false,
   poster: sheetView,
   keep = false,
+  label,
 }: LottieViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const stage = useRef<HTMLDivElement>(null);
@@ -275,6 +278,7 @@ export function LottieView({
       ref={ref}
       class={`lottie-view lottie-view--${fit} lottie-view--${align}${cls ? ` ${cls}` : ''}`}
       data-lottie={path}
+      {...(label === undefined ? { 'aria-hidden': 'true' } : { role: 'img', 'aria-label': label })}
     >
       {poster && drawsInPage(poster, sheetView !== undefined, priority) ? (
         <DrawnPoster src={poster} fit={fit} align={align} />

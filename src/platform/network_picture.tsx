@@ -10,6 +10,8 @@ export interface NetworkPictureProps {
   /** Drawn mirrored left to right. */
   mirrored?: boolean;
   class?: string;
+  /** Names the picture for screen readers (a tile's word); without it, it is decoration. */
+  label?: string;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -29,7 +31,7 @@ export function NetworkPicture(props: NetworkPictureProps) {
   return <Picture key={props.src} {...props} />;
 }
 
-function Picture({ src, mirrored, class: className }: NetworkPictureProps) {
+function Picture({ src, mirrored, label, class: className }: NetworkPictureProps) {
   const [status, setStatus] = useState<Status>('loading');
   const [slow, setSlow] = useState(false);
   const img = useRef<HTMLImageElement>(null);
@@ -71,7 +73,7 @@ function Picture({ src, mirrored, class: className }: NetworkPictureProps) {
         ref={img}
         class={`network-picture__image${mirrored ? ' network-picture__image--mirrored' : ''}`}
         src={src}
-        alt=""
+        alt={label ?? ''}
         decoding="async"
         referrerpolicy="no-referrer"
         onLoad={onLoad}

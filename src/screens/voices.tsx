@@ -54,7 +54,7 @@ function VoicesPage({ screen }: { screen: VoicesScreen }) {
   };
 
   return (
-    <div class="list-page voices" lang="en">
+    <main class="list-page voices" lang="en">
       <PageHeader title={screen.title} startColor={screen.startColor} endColor={screen.endColor} />
       {notice && notice.address === null && (
         <p class="voices__notice" role="alert">
@@ -114,7 +114,7 @@ function VoicesPage({ screen }: { screen: VoicesScreen }) {
           })}
         </>
       )}
-    </div>
+    </main>
   );
 }
 

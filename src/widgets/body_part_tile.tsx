@@ -39,12 +39,19 @@ export function BodyPartTileCard({
 
   let picture;
   if (isAnimation(objectImagePath)) {
-    picture = <LottieView path={objectImagePath} fit="contain" class="body-part-tile__animation" />;
+    picture = (
+      <LottieView
+        path={objectImagePath}
+        fit="contain"
+        class="turning-card__beside-speaker"
+        label={word}
+      />
+    );
   } else if (isPairWord(word)) {
     picture = (
       <div class="body-part-tile__pair">
         <div class="body-part-tile__one">
-          <NetworkPicture src={objectImagePath} class="body-part-tile__picture" />
+          <NetworkPicture src={objectImagePath} class="body-part-tile__picture" label={word} />
         </div>
         <div class="body-part-tile__one">
           <NetworkPicture src={objectImagePath} mirrored class="body-part-tile__picture" />
@@ -53,8 +60,8 @@ export function BodyPartTileCard({
     );
   } else {
     picture = (
-      <div class="body-part-tile__inset">
-        <NetworkPicture src={objectImagePath} class="body-part-tile__picture" />
+      <div class="turning-card__beside-speaker body-part-tile__inset">
+        <NetworkPicture src={objectImagePath} class="body-part-tile__picture" label={word} />
       </div>
     );
   }
@@ -66,7 +73,7 @@ export function BodyPartTileCard({
       onTurn={writeHeader}
       front={
         <>
-          <FaceFrame>{picture}</FaceFrame>
+          <FaceFrame class="turning-card__frame--picture">{picture}</FaceFrame>
           <PlayControl
             isPlaying={isPlaying}
             playingLook="sharp"

@@ -89,9 +89,10 @@ describe('CategoryCardView', () => {
   it('shows its previews in order, in boxes sized for several', () => {
     renderCard(card);
     const boxes = [...document.querySelectorAll<HTMLElement>('.category-card__preview')];
-    expect(boxes.map((box) => [box.style.width, box.style.height])).toEqual([
-      ['50px', '60px'],
-      ['60px', '80px'],
+    // Widths and proportions: a narrow card shrinks them together, clear of its badge.
+    expect(boxes.map((box) => [box.style.width, box.style.aspectRatio])).toEqual([
+      ['50px', '50 / 60'],
+      ['60px', '60 / 80'],
     ]);
     expect(boxes[0]!.querySelector('img')!.getAttribute('src')).toBe('assets/alphabets/1.png');
     expect(boxes[1]!.querySelector('[data-lottie]')!.getAttribute('data-lottie')).toBe(

@@ -72,7 +72,7 @@ export function CategoryCardView({
             <span
               key={index}
               class="category-card__preview"
-              style={{ width: `${item.width}px`, height: `${item.height}px` }}
+              style={{ width: `${item.width}px`, aspectRatio: `${item.width} / ${item.height}` }}
             >
               {item.animated ? (
                 <LottieView

@@ -1,3 +1,4 @@
+import { edgeShade } from '../text_contrast';
 import { WordTile } from './word_tile';
 import './number_widget.css';
 
@@ -13,5 +14,12 @@ export interface NumberTileCardProps {
 /** A number: its text in large coloured letters, its small pictures on the back. */
 export function NumberTileCard(props: NumberTileCardProps) {
   const header = { title: props.word, images: props.imagePaths };
-  return <WordTile tileClass="number-tile" {...props} header={header} />;
+  return (
+    <WordTile
+      tileClass="number-tile"
+      {...props}
+      header={header}
+      edge={edgeShade(props.textColor) ?? undefined}
+    />
+  );
 }

@@ -35,12 +35,17 @@ export function ObjectTileCard({
       onTurn={writeHeader}
       front={
         <>
-          <FaceFrame>
+          <FaceFrame class="turning-card__frame--picture">
             {isAnimation(objectImagePath) ? (
-              <LottieView path={objectImagePath} fit="contain" class="object-tile__animation" />
+              <LottieView
+                path={objectImagePath}
+                fit="contain"
+                class="turning-card__beside-speaker"
+                label={word}
+              />
             ) : (
-              <div class="object-tile__inset">
-                <NetworkPicture src={objectImagePath} class="object-tile__picture" />
+              <div class="turning-card__beside-speaker object-tile__inset">
+                <NetworkPicture src={objectImagePath} class="object-tile__picture" label={word} />
               </div>
             )}
           </FaceFrame>

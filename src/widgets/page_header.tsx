@@ -192,6 +192,7 @@ export function HeaderBand({ controller, startColor, endColor, width, game }: He
           type="button"
           class="page-header__icon-button page-header__back"
           aria-label="Back"
+          lang="en"
           onClick={() => stack.pop()}
         >
           <Icon svg={arrowBack} size={32} color={ink ?? '#fff'} />

@@ -43,6 +43,35 @@ describe('fitScale', () => {
     }
   });
 
+  it.each([
+    // 360 wide: the back face's 134 x 134 and the speaker's corner, 35 less the 8 inset.
+    [3, 134, 134, 1], // one row stays well above the speaker
+    [8, 134, 134, 1], // two rows end 34 below the middle, the corner starts 40 below it
+    [12, 134, 134, 0.754], // the third row would reach under the speaker
+    [20, 134, 134, 0.666], // five rows, shrunk to fit (0.705), shrink a little more
+    [11, 114, 114, 0.666], // 320 wide: the short last row's third star is what meets it
+  ])('%i pictures in %i x %i keep out of a speaker corner of 27: %f', (count, w, h, expected) => {
+    expect(fitScale(count, kTile, w, h, 27)).toBe(expected);
+  });
+
+  it('keeps every picture out of the corner, at every count and size', () => {
+    for (let count = 1; count <= 24; count++) {
+      for (const side of [114, 134, 150]) {
+        const s = fitScale(count, kTile, side, side, 27);
+        const rows = Math.ceil(count / kTile.perRow);
+        const rowHeight = (kTile.picture + 2 * kTile.rowMargin) * s;
+        const top = (side - rows * rowHeight) / 2;
+        for (let row = 0; row < rows; row++) {
+          const inRow = Math.min(kTile.perRow, count - row * kTile.perRow);
+          const right = (side + inRow * kTile.picture * s) / 2;
+          const bottom = top + (row + 1) * rowHeight - kTile.rowMargin * s;
+          const clear = right <= side - 27 + 1e-9 || bottom <= side - 27 + 1e-9;
+          expect(clear, `${count} in ${side}, row ${row}`).toBe(true);
+        }
+      }
+    }
+  });
+
   it('leaves pictures as they are with none, or before the area is laid out', () => {
     expect(fitScale(0, kTile, 134, 134)).toBe(1);
     expect(fitScale(20, kTile, 0, 0)).toBe(1);

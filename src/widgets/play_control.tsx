@@ -3,12 +3,29 @@ import plainSpeaker from '@material-symbols/svg-400/rounded/volume_up-fill.svg?r
 import sharpSpeaker from '@material-symbols/svg-400/sharp/volume_up-fill.svg?raw';
 import { CopiedIcon } from '../platform/icon';
 import { argbToCss } from '../platform/color';
+import { useFaceNameId } from './turning_card';
 import './play_control.css';
 
 /** How the speaker looks while the word plays: its sharp-cornered variant or the plain one. */
 export type PlayingLook = 'sharp' | 'plain';
 
-const kIdleColor = argbToCss(0xff000000);
+const kPlayNameId = 'play-control-name';
+
+/**
+ * The English word of every speaker's name, once in the page (outside the
+ * tiles, whose text is their word alone); each speaker adds its tile's word.
+ */
+export function PlayControlName() {
+  return (
+    <span id={kPlayNameId} lang="en" hidden>
+      Play
+    </span>
+  );
+}
+
+/** The square at a card's bottom right that its speaker may cover: 5 in, and 30 at its largest. */
+export const kSpeakerCorner = 35;
+
 const kPlayingColor = argbToCss(0xffffc107);
 
 export interface PlayControlProps {
@@ -18,6 +35,8 @@ export interface PlayControlProps {
   onPress: () => void;
   /** A finger (or mouse button) has gone down on the control: its press may follow. */
   onPressStart: () => void;
+  /** 0xAARRGGBB of the idle speaker: black, or white on a face too dark for black. */
+  ink?: number;
   class?: string;
 }
 
@@ -30,15 +49,19 @@ export function PlayControl({
   playingLook,
   onPress,
   onPressStart,
+  ink = 0xff000000,
   class: className,
 }: PlayControlProps) {
   const isPlaying = playing.value;
+  // Named "Play" and the word of the face it stands on, by the face's own turning button.
+  const nameId = useFaceNameId();
   const svg = isPlaying && playingLook === 'sharp' ? sharpSpeaker : plainSpeaker;
   return (
     <button
       type="button"
       class={`play-control${className ? ` ${className}` : ''}`}
-      aria-label="Play"
+      lang="en"
+      {...(nameId ? { 'aria-labelledby': `${kPlayNameId} ${nameId}` } : { 'aria-label': 'Play' })}
       data-playing={isPlaying ? 'true' : 'false'}
       onPointerDown={onPressStart}
       onClick={onPress}
@@ -46,7 +69,7 @@ export function PlayControl({
       <CopiedIcon
         svg={svg}
         size={isPlaying ? 30 : 25}
-        color={isPlaying ? kPlayingColor : kIdleColor}
+        color={isPlaying ? kPlayingColor : argbToCss(ink)}
         class="play-control__icon"
       />
     </button>

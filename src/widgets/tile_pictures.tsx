@@ -4,6 +4,7 @@ import { chunkRows } from '../helper';
 import { queueBuild } from '../platform/lottie_clock';
 import { useSvgPicture } from '../platform/svg_pictures';
 import { useFitScale, type RowMetrics } from './picture_fit';
+import { kSpeakerCorner } from './play_control';
 import { useFaceSeen } from './turning_card';
 import './tile_pictures.css';
 
@@ -45,6 +46,8 @@ export interface TilePicturesProps {
   imagePaths: readonly string[];
   /** Laid over the block of rows and cut off at its edges (the back face's play control). */
   children?: ComponentChildren;
+  /** The face's speaker stands in its bottom right corner: the pictures keep out of it. */
+  besideSpeaker?: boolean;
 }
 
 /** 30 x 30 pictures, rows of 4 with 4 around each row. */
@@ -59,13 +62,14 @@ const kInset = 8;
 
 /**
  * The back face's small pictures in rows of 4, the rows centred in a column.
- * When there are more rows than the face holds, the rows shrink together until
- * all of them fit.
+ * When there are more rows than the face holds, or a speaker's corner would
+ * cover one, the rows shrink together until all of them fit clear of it.
  */
-export function TilePictures({ imagePaths, children }: TilePicturesProps) {
+export function TilePictures({ imagePaths, children, besideSpeaker }: TilePicturesProps) {
   const rows = chunkRows(buildImageWidgets(imagePaths), kTileRowMetrics.perRow);
   const ref = useRef<HTMLDivElement>(null);
-  const scale = useFitScale(ref, imagePaths.length, kTileRowMetrics, kInset);
+  const corner = besideSpeaker ? kSpeakerCorner : 0;
+  const scale = useFitScale(ref, imagePaths.length, kTileRowMetrics, kInset, corner);
   return (
     <div ref={ref} class="tile-pictures" style={scale < 1 ? { '--fit': scale } : undefined}>
       <div class="tile-pictures__block">

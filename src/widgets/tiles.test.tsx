@@ -83,7 +83,7 @@ function mount(tile: VNode) {
   const face = (which: 'front' | 'back') =>
     card.querySelector<HTMLElement>(`.turning-card__face--${which}`)!;
   const playOn = (which: 'front' | 'back') =>
-    face(which).querySelector<HTMLButtonElement>('button[aria-label="Play"]')!;
+    face(which).querySelector<HTMLButtonElement>('button.play-control')!;
   const tapOn = (which: 'front' | 'back') =>
     face(which).querySelector<HTMLButtonElement>('.turning-card__tap')!;
   const endTurn = () =>

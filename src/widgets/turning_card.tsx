@@ -1,5 +1,13 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import {
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'preact/hooks';
 import { kActiveShadowColor } from '../constant';
 import { argbToCss } from '../platform/color';
 import { startMove } from '../platform/moves';
@@ -40,6 +48,8 @@ export function backTurnKeyframes(): Keyframe[] {
 
 interface FaceTarget {
   readonly label: string;
+  /** The id of the face's turning button, which names the face's other controls too. */
+  readonly nameId: string;
   readonly turn: () => void;
   /** The face is shown, or the card is turning and it may come into view. */
   readonly seen: boolean;
@@ -48,6 +58,11 @@ interface FaceTarget {
 // The face a frame belongs to hands it the word and the turn, so that the frame
 // can hold the button that turns the card beside its content, never around it.
 const FaceTargetContext = createContext<FaceTarget | null>(null);
+
+/** The id of the turning button of the face this is on, named by the word; undefined outside a turning card. */
+export function useFaceNameId(): string | undefined {
+  return useContext(FaceTargetContext)?.nameId;
+}
 
 /** Whether the content can be seen now: outside a turning card always, inside it while its face is shown or turning. */
 export function useFaceSeen(): boolean {
@@ -150,8 +165,16 @@ export function TurningCard({ label, front, back, onTurn, class: className }: Tu
   );
   const frontSeen = shown === 'front' || turning;
   const backSeen = shown === 'back' || turning;
-  const frontTarget = useMemo(() => ({ label, turn, seen: frontSeen }), [label, frontSeen]);
-  const backTarget = useMemo(() => ({ label, turn, seen: backSeen }), [label, backSeen]);
+  const frontId = useId();
+  const backId = useId();
+  const frontTarget = useMemo(
+    () => ({ label, nameId: frontId, turn, seen: frontSeen }),
+    [label, frontSeen],
+  );
+  const backTarget = useMemo(
+    () => ({ label, nameId: backId, turn, seen: backSeen }),
+    [label, backSeen],
+  );
 
   const face = (which: Face, children: ComponentChildren) => {
     const hidden = shown !== which;
@@ -211,6 +234,8 @@ export function FaceFrame({
         <button
           type="button"
           class="turning-card__tap"
+          id={target.nameId}
+          lang="rw"
           aria-label={target.label}
           onClick={target.turn}
         />

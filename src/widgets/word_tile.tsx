@@ -1,5 +1,6 @@
 import { useRef } from 'preact/hooks';
 import { argbToCss } from '../platform/color';
+import { speakerInk } from '../text_contrast';
 import { useFitText } from './fit_text';
 import { PlayControl } from './play_control';
 import { TilePictures } from './tile_pictures';
@@ -21,6 +22,8 @@ export interface WordTileProps {
   header: HeaderWrite;
   /** The word's size when a word wider than the face is to shrink to fit it, not be cut. */
   fitSize?: number;
+  /** 0xAARRGGBB of a thin outline that lets a pale word read on its face. */
+  edge?: number;
 }
 
 /** A fitted word keeps this far from the face's sides. */
@@ -39,6 +42,7 @@ export function WordTile({
   audioUrl,
   header,
   fitSize,
+  edge,
 }: WordTileProps) {
   const { isPlaying, toggleAudio, prepareAudio } = useTileAudio(audioUrl);
   const wordRef = useRef<HTMLSpanElement>(null);
@@ -48,9 +52,10 @@ export function WordTile({
     writeHeader();
     toggleAudio();
   };
-  const control = () => (
+  const control = (face?: number) => (
     <PlayControl
       isPlaying={isPlaying}
+      ink={face === undefined ? undefined : speakerInk(face)}
       playingLook="sharp"
       onPress={play}
       onPressStart={prepareAudio}
@@ -69,19 +74,22 @@ export function WordTile({
             <span
               ref={wordRef}
               class={`${tileClass}__word`}
-              style={{ color: argbToCss(textColor) }}
+              style={{
+                color: argbToCss(textColor),
+                ...(edge === undefined ? {} : { '--word-edge': argbToCss(edge) }),
+              }}
               aria-hidden="true"
             >
               {word}
             </span>
           </FaceFrame>
-          {control()}
+          {control(fill)}
         </>
       }
       back={
         <>
           <FaceFrame clip>
-            <TilePictures imagePaths={imagePaths} />
+            <TilePictures imagePaths={imagePaths} besideSpeaker />
           </FaceFrame>
           {control()}
         </>

@@ -16,13 +16,13 @@ export const kVegFruit = [
   {
     word: 'Inanasi',
     english: 'pineapple',
-    pictures: ['pineapple', 'juice'],
+    pictures: ['pineapple', 'pineapple-juice'],
     big: 'pineapple',
   },
   {
     word: 'Icunga',
     english: 'orange',
-    pictures: ['orange', 'juice'],
+    pictures: ['orange', 'orange-juice'],
     big: 'orange',
   },
   {
@@ -52,7 +52,7 @@ export const kVegFruit = [
   {
     word: 'Ishu',
     english: 'cabbage',
-    pictures: ['cabbage', 'broccoli'],
+    pictures: ['cabbage', 'leaf'],
     big: 'cabbage',
   },
   {
