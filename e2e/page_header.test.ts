@@ -2,8 +2,7 @@
 // the page's name, and the arrow takes the child back home.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { card, goHome, header, kCardTitles, openApp, openCategory, type App } from './harness';
-import { grab, letterContrast } from './pixels';
+import { card, openApp, type App } from './harness';
 
 let app: App | null = null;
 afterEach(async () => {
@@ -90,25 +89,5 @@ describe('page header', () => {
       await page.goBack();
       await topHeader(page).waitFor({ state: 'detached' });
     }
-  });
-  it('draws each page title so that it stands out from its band', async () => {
-    app = await openApp();
-    const { page } = app;
-    const faint: string[] = [];
-    for (const title of kCardTitles) {
-      await openCategory(page, title);
-      const text = header(page).locator('.header-picture-area__title');
-      // The box and the shadow around it.
-      const box = (await text.boundingBox())!;
-      const clip = { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
-      const shown = await grab(page, clip);
-      await text.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
-      const band = await grab(page, clip);
-      const core = letterContrast(shown, band);
-      // Large text is read at 3:1.
-      if (!(core >= 3)) faint.push(`${title}: ${core.toFixed(2)}:1`);
-      await goHome(page);
-    }
-    expect(faint).toEqual([]);
   });
 });

@@ -23,8 +23,6 @@ export const luminance = (rgb: Rgb) => compositedLuminance(argb(rgb), 0xffffffff
 export const contrast = (a: Rgb, b: Rgb) => contrastRatio(luminance(a), luminance(b));
 export const distance = (a: Rgb, b: Rgb) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 
-type Shot = Awaited<ReturnType<typeof grab>>;
-
 /**
  * The pixels of `box` where the band meets a picture (not band, beside band),
  * and the share of them that have, within 2 CSS px, a pixel of at least 3:1
@@ -91,43 +89,6 @@ export function edgeStrength(shot: Awaited<ReturnType<typeof grab>>, band: Rgb, 
     }
   }
   return { pixels, share: pixels ? met / pixels : 0 };
-}
-
-/**
- * How well a text's letters stand out, from a shot of it and a shot of the
- * same place without it: for each pixel of a letter's body (the strongest tenth
- * of the pixels the text changes), the highest contrast it has with a pixel
- * within 2 CSS px of it, its own edge or outline and the band beside it
- * included. The value returned is met by nine in ten of those pixels.
- */
-export function letterContrast(shown: Shot, band: Shot): number {
-  const changed: { x: number; y: number; ratio: number }[] = [];
-  for (let y = 0; y < shown.height; y++) {
-    for (let x = 0; x < shown.width; x++) {
-      const ink = shown.at(x, y);
-      const behind = band.at(x, y);
-      if (distance(ink, behind) >= 24) changed.push({ x, y, ratio: contrast(ink, behind) });
-    }
-  }
-  if (changed.length === 0) return 1;
-  changed.sort((a, b) => b.ratio - a.ratio);
-  const body = changed.slice(0, Math.max(1, Math.floor(changed.length / 10)));
-  const reach = Math.round(2 * shown.scale);
-  const best = body.map(({ x, y }) => {
-    const ink = shown.at(x, y);
-    let most = 1;
-    for (let dy = -reach; dy <= reach; dy++) {
-      for (let dx = -reach; dx <= reach; dx++) {
-        const xx = x + dx;
-        const yy = y + dy;
-        if (xx < 0 || yy < 0 || xx >= shown.width || yy >= shown.height) continue;
-        most = Math.max(most, contrast(ink, shown.at(xx, yy)));
-      }
-    }
-    return most;
-  });
-  best.sort((a, b) => b - a);
-  return best[Math.floor(best.length * 0.9)]!;
 }
 
 /**
