@@ -115,7 +115,7 @@ describe('home screen', () => {
         const s = getComputedStyle(el);
         return [s.fontSize, s.fontWeight, s.letterSpacing, s.color, s.whiteSpace, s.fontFamily];
       }),
-    ).toEqual(['28px', '700', '1.5px', 'rgb(255, 255, 255)', 'nowrap', '"Cabin Sketch", cursive']);
+    ).toEqual(['28px', '700', '1.5px', 'rgb(255, 255, 255)', 'nowrap', '"Zuvo Sketch", cursive']);
     const hint = page.locator('.category-card__hint').first();
     expect(
       await hint.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color]),
