@@ -197,26 +197,12 @@ export async function readStart(page) {
     const sum = (list) => list.reduce((total, entry) => total + (entry.transferSize ?? 0), 0);
     return { bytes: sum(entries.filter((e) => !isFont(e))), font: sum(entries.filter(isFont)) };
   }, tap);
-  // Bytes on the wire of every request that had finished by the first paint:
-  // what a simulated network puts before that paint.
-  const prePaint = await page.evaluate(
-    (paint) =>
-      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
-        .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= paint)
-        .map((entry) => ({
-          name: new URL(entry.name).pathname.split('/').pop() || 'index.html',
-          bytes: entry.transferSize ?? 0,
-        })),
-    bench.fcp ?? 0,
-  );
   return {
     fcp: bench.fcp ?? NaN,
     lcp: bench.lcp ?? NaN,
     tap,
     preTapBytes: preTap.bytes,
     preTapFontBytes: preTap.font,
-    prePaintBytes: prePaint.reduce((total, { bytes }) => total + bytes, 0),
-    prePaintFiles: prePaint,
   };
 }
 

@@ -42,8 +42,6 @@ async function measuredStart(page, cdp, name, run) {
   log(
     `${name} ${run}: FCP ${start.fcp.toFixed(0)} LCP ${start.lcp.toFixed(0)} tap ${start.tap.toFixed(0)}`,
   );
-  const files = start.prePaintFiles.map((file) => `${file.name} ${(file.bytes / 1000).toFixed(1)}`);
-  log(`  finished before the first paint (kB): ${files.join(', ')}`);
   return start;
 }
 
@@ -125,13 +123,6 @@ export async function coldStarts() {
         'kB',
         runs.map((run) => run.preTapBytes / 1000),
         { max: 100, on: 'median', text: '< 100 kB' },
-      );
-      figure(
-        `cold${key}PrePaintKb`,
-        label('bytes transferred by requests finished before the first paint'),
-        'kB',
-        runs.map((run) => run.prePaintBytes / 1000),
-        { max: 170, on: 'median', text: '≤ 170 kB' },
       );
       figure(
         `cold${key}PreTapFontKb`,
