@@ -1,6 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { afterFirstPaintPlugin } from './scripts/build/after_first_paint.mjs';
 import { appFontPlugin } from './scripts/build/app_font.mjs';
 import { firstFramePlugin } from './scripts/build/first_frame.mjs';
 import { lottiePlayerPlugin, wholePlayerIgnores } from './scripts/build/lottie_player.mjs';
@@ -26,7 +25,6 @@ export default defineConfig({
   build: { assetsDir: 'app', target: 'es2022' },
   plugins: [
     appFontPlugin(),
-    afterFirstPaintPlugin(),
     lottiePlayerPlugin(),
     firstFramePlugin(),
     VitePWA({

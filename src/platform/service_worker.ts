@@ -6,11 +6,7 @@ import { debugLog } from './debug_log';
 // The registration's code is fetched then, outside the first screen's script.
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  // The app's code may arrive after the page's load event (it is asked for once
-  // the first frame is painted).
-  const whenLoaded = (run: () => void) =>
-    document.readyState === 'complete' ? run() : addEventListener('load', run);
-  whenLoaded(() => {
+  addEventListener('load', () => {
     import('workbox-window')
       .then(({ Workbox }) => new Workbox('./sw.js', { scope: './' }).register())
       .catch((error: unknown) => debugLog('Service worker registration failed', error));
