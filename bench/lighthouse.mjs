@@ -56,9 +56,24 @@ const kEmptyPage =
   '<meta name="viewport" content="width=device-width, initial-scale=1">' +
   '<title>Empty</title></head><body><p>Zuvo</p></body></html>\n';
 
+/**
+ * The requests of an audit that finished before the first paint it observed
+ * (at full speed): what its simulation puts before that paint on a slow phone.
+ */
+function requestsBeforePaint(report) {
+  const paint = report.audits.metrics.details.items[0].observedFirstContentfulPaint;
+  return report.audits['network-requests'].details.items
+    .filter((request) => request.networkEndTime <= paint && !request.url.startsWith('data:'))
+    .map((request) => ({
+      name: new URL(request.url).pathname.split('/').pop() || 'index.html',
+      bytes: request.transferSize ?? 0,
+    }));
+}
+
 export async function lighthouse() {
   const runs = { performance: [], accessibility: [], 'best-practices': [] };
   const lcp = { app: [], empty: [], ratio: [] };
+  const prePaint = [];
   const folder = mkdtempSync(join(tmpdir(), 'zuvo-lh-'));
   const emptyRoot = mkdtempSync(join(tmpdir(), 'zuvo-lh-empty-'));
   writeFileSync(join(emptyRoot, 'index.html'), kEmptyPage);
@@ -76,6 +91,10 @@ export async function lighthouse() {
       lcp.app.push(appLcp);
       lcp.empty.push(emptyLcp);
       lcp.ratio.push(appLcp / emptyLcp);
+      const before = requestsBeforePaint(report);
+      prePaint.push(before.reduce((sum, { bytes }) => sum + bytes, 0) / 1000);
+      const files = before.map(({ name, bytes }) => `${name} ${(bytes / 1000).toFixed(1)}`);
+      log(`lighthouse ${i + 1}: finished before the first paint (kB): ${files.join(', ')}`);
       notes.lighthouseVersion = report.lighthouseVersion;
       notes.lighthouseThrottling = report.configSettings.throttlingMethod;
     }
@@ -85,7 +104,18 @@ export async function lighthouse() {
     rmSync(emptyRoot, { recursive: true, force: true });
   }
   const atLeast95 = { min: 95, on: 'median', text: '≥ 95' };
-  figure('lhPerformance', 'Lighthouse performance (mobile)', 'score', runs.performance, atLeast95);
+  figure('lhPerformance', 'Lighthouse performance (mobile)', 'score', runs.performance, {
+    min: 99,
+    on: 'median',
+    text: '≥ 99',
+  });
+  figure(
+    'lhPrePaintKb',
+    'Lighthouse: bytes of the requests finished before the first paint it observed',
+    'kB',
+    prePaint,
+    { max: 170, on: 'median', text: '≤ 170 kB' },
+  );
   figure(
     'lhAccessibility',
     'Lighthouse accessibility (mobile)',
@@ -106,7 +136,6 @@ export async function lighthouse() {
     "Lighthouse largest contentful paint, the app's over the one-word page's, run for run",
     'x',
     lcp.ratio,
-    { max: 1.5, on: 'median', text: '≤ 1.5x' },
   );
   log('lighthouse done');
 }
@@ -124,6 +153,7 @@ export function report({ figures, notes, runs }) {
     '',
     ...table(figures, [
       'lhPerformance',
+      'lhPrePaintKb',
       'lhAccessibility',
       'lhBestPractices',
       'lhLcp',

@@ -78,7 +78,7 @@ describe('app shell', () => {
     expect(await imibare.evaluate((el) => el.closest('[lang]')!.getAttribute('lang'))).toBe('rw');
   });
 
-  it('draws every text in Cabin Sketch on the light background', async () => {
+  it("draws every text in the app's font on the light background", async () => {
     app = await openApp();
     const { page } = app;
     await settled(page);
@@ -91,14 +91,14 @@ describe('app shell', () => {
       }
       return {
         families: [...families],
-        regular: document.fonts.check('400 14px "Cabin Sketch"'),
-        bold: document.fonts.check('700 28px "Cabin Sketch"'),
+        regular: document.fonts.check('400 14px "Zuvo Sketch"'),
+        bold: document.fonts.check('700 28px "Zuvo Sketch"'),
         loaded: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
       };
     });
-    expect(fonts.families).toEqual(['"Cabin Sketch", cursive']);
+    expect(fonts.families).toEqual(['"Zuvo Sketch", cursive']);
     expect(fonts.regular && fonts.bold).toBe(true);
-    expect(fonts.loaded).toContain('Cabin Sketch');
+    expect(fonts.loaded).toContain('Zuvo Sketch');
     const colours = await page.evaluate(() => ({
       body: getComputedStyle(document.body).backgroundColor,
       root: getComputedStyle(document.documentElement).backgroundColor,

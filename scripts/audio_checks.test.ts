@@ -1,3 +1,6 @@
+// @vitest-environment node
+// (the content check reads the font with a WebAssembly module that loads itself the
+// way Node does; under the page environment it would ask for it by a request)
 import { strToU8 } from 'fflate';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

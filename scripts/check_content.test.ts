@@ -1,3 +1,6 @@
+// @vitest-environment node
+// (the font check decodes the font with a WebAssembly module that loads itself the
+// way Node does; under the page environment it would ask for it by a request)
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -85,6 +88,45 @@ describe('the content check', () => {
       expect(lines[1]).toMatch(/^vegFruit\.json: not JSON: \S/);
       expect(lines.slice(2)).toEqual([summary(root, '2 errors, 0 warnings')]);
     });
+  });
+
+  it("names each word and character the app's font does not draw, once a character", async () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'content-'));
+    try {
+      const data = path.join(root, 'assets/data');
+      mkdirSync(data, { recursive: true });
+      for (const file of ['numbers', 'body_parts', 'objects', 'vegFruit']) {
+        writeFileSync(path.join(data, `${file}.json`), '[]');
+      }
+      const colour = (name: string) => ({
+        imagePath: [],
+        code: '0xFFE53935',
+        name,
+        audio: 'https://example.org/c.mp3',
+      });
+      writeFileSync(
+        path.join(data, 'colors.json'),
+        JSON.stringify([colour('Umutuku'), colour('Ubururu ŋŋ')]),
+      );
+      const animal = {
+        imagePath: [],
+        word: 'Intare🦁',
+        audio: 'https://example.org/a.mp3',
+        obect_image_path: 'https://example.org/a.png',
+      };
+      writeFileSync(path.join(data, 'animals.json'), JSON.stringify([animal]));
+
+      expect(await run(root)).toEqual({
+        status: 1,
+        lines: [
+          `colors.json[1].name: "Ubururu ŋŋ" uses "ŋ" (U+014B), which the app's font does not draw`,
+          `animals.json[0].word: "Intare🦁" uses "🦁" (U+1F981), which the app's font does not draw`,
+          summary(root, '2 errors, 0 warnings'),
+        ],
+      });
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 
   it('runs from the command line with its exit status', async () => {

@@ -16,6 +16,7 @@ import { decodeRecords, NotAnArrayError } from '../src/entities/decode_records';
 import { FieldError, jsonTypeOf, kBigPictureKey } from '../src/entities/json_fields';
 import { kLookAlikesPath, lookAlikesFromJson } from '../src/entities/look_alikes';
 import { soundProblems } from './audio_checks';
+import { drawnCharacters, kShownKeys } from './build/app_font.mjs';
 
 type AnyRecord = {
   readonly audio: string;
@@ -154,6 +155,9 @@ export async function checkContent(root: string): Promise<Report> {
   const lines: string[] = [];
   let errors = 0;
   let warnings = 0;
+  // The app's font is cut to the characters it can draw; a word with any other
+  // would show those in another font.
+  const drawn = await drawnCharacters();
   // Many records share one animation: read and judge each file once.
   const lottieVerdicts = new Map<string, string | null>();
 
@@ -220,6 +224,18 @@ export async function checkContent(root: string): Promise<Report> {
       const record = fromJson(element) as AnyRecord;
       const shown = record.word ?? record.name ?? record.number;
       if (shown !== undefined) wordsOf.get(address)?.add(shown);
+      for (const key of kShownKeys) {
+        const word = (record as unknown as Record<string, unknown>)[key];
+        if (typeof word !== 'string') continue;
+        for (const c of new Set(word)) {
+          if (drawn.has(c.codePointAt(0)!)) continue;
+          const code = c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+          error(
+            `[${index}].${key}`,
+            `${JSON.stringify(word)} uses ${JSON.stringify(c)} (U+${code}), which the app's font does not draw`,
+          );
+        }
+      }
       record.imagePath.forEach((picture, at) => {
         const problem = packagedProblem(picture);
         if (problem) error(`[${index}].imagePath[${at}]`, problem);

@@ -107,7 +107,10 @@ ${rows.join('\n')}
 
 - **Cabin Sketch** (package @fontsource/cabin-sketch ${font?.pkg.version ?? ''}), ${fontHolder}
   Licence: SIL Open Font License 1.1 (OFL-1.1), text in \`public/licenses/OFL-1.1.txt\`.
-  The latin subset in weights 400 and 700 ships (woff2, with woff copies beside it).
+  The app ships a modified version: its latin subset in weights 400 and 700, cut at
+  build time to the characters the app shows (woff2), under the family name
+  "Zuvo Sketch", since the licence reserves the original's names for the
+  unmodified font. Its copyright and licence strings are the original's.
 
 ## Icons
 

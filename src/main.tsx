@@ -1,6 +1,6 @@
 import { hydrate, render } from 'preact';
-import '@fontsource/cabin-sketch/400.css';
-import '@fontsource/cabin-sketch/700.css';
+// The app's font, cut at build time to the characters the app shows.
+import '../generated/app_font/app_font.css';
 import './main.css';
 import { MyApp } from './app';
 import { Registry } from './platform/registry';

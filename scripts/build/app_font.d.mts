@@ -1,0 +1,20 @@
+import type { Plugin } from 'vite';
+export const kFamily: string;
+export const kWeights: readonly number[];
+export const kShownKeys: readonly string[];
+export const kFontFolder: string;
+export function contentWords(
+  folder?: string,
+): { file: string; index: number; key: string; word: string }[];
+export function appTexts(folder?: string): string;
+export function fontCoverage(weight: number): Promise<Set<number>>;
+export function subsetCharacters(): Promise<string>;
+export function drawnCharacters(): Promise<Set<number>>;
+export function renamed(sfnt: Buffer, weight: number): Buffer;
+export function fontFileName(weight: number): string;
+export function fontFaces(): string;
+export function cutFont(characters: string): Promise<{ weight: number; woff2: Buffer }[]>;
+export function writeAppFont(
+  folder?: string,
+): Promise<{ characters: string; fonts: { weight: number; woff2: Buffer }[] }>;
+export function appFontPlugin(): Plugin;

@@ -1,0 +1,41 @@
+// @vitest-environment node
+// (the font tools load their WebAssembly the way Node does)
+import fontverter from 'fontverter';
+import { Blob, Face } from 'harfbuzzjs';
+import { describe, expect, it } from 'vitest';
+import { contentWords, cutFont, kWeights, subsetCharacters } from './app_font.mjs';
+
+const faceOf = async (woff2) => new Face(new Blob(await fontverter.convert(woff2, 'sfnt')));
+
+describe("the app's cut font", () => {
+  it("holds every character of the content and of the app, under the app's own names", async () => {
+    const characters = await subsetCharacters();
+    for (const { word } of contentWords()) {
+      expect(
+        [...word].filter((c) => !characters.includes(c)),
+        word,
+      ).toEqual([]);
+    }
+    // Texts of the app that no word has.
+    expect(characters).toContain('%');
+    expect(characters).toContain('S');
+    const fonts = await cutFont(characters);
+    expect(fonts.map(({ weight }) => weight)).toEqual([...kWeights]);
+    for (const { weight, woff2 } of fonts) {
+      const face = await faceOf(woff2);
+      const style = weight === 700 ? 'Bold' : 'Regular';
+      expect([1, 2, 4, 6].map((id) => face.getName(id, 'en'))).toEqual([
+        'Zuvo Sketch',
+        style,
+        `Zuvo Sketch ${style}`,
+        `ZuvoSketch-${style}`,
+      ]);
+      expect(face.getName(0, 'en')).toMatch(/Copyright 2011 The Cabin Project Authors/);
+      // Only the copyright line names the original.
+      const names = face.listNames().filter(({ nameId }) => nameId !== 0);
+      expect(names.map(({ nameId }) => face.getName(nameId, 'en')).join(' ')).not.toMatch(/Cabin/);
+      // What the cut font draws is exactly the characters asked for.
+      expect(String.fromCodePoint(...face.collectUnicodes())).toBe(characters);
+    }
+  }, 30_000);
+});
