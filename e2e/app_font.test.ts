@@ -67,6 +67,13 @@ async function openWith(font: 'cut' | 'whole') {
  */
 async function still(page: Page) {
   await page.evaluate(() => document.fonts.ready);
+  // The animations and pictures go on moving or decoding beside a text's box;
+  // hidden, they leave the texts alone to compare.
+  await page.evaluate(() =>
+    document
+      .querySelectorAll<HTMLElement | SVGElement>('.lottie-view, img, svg')
+      .forEach((el) => (el.style.visibility = 'hidden')),
+  );
   const boxes = await page.evaluate(() => {
     const out: { text: string; clip: { x: number; y: number; width: number; height: number } }[] =
       [];
