@@ -16,6 +16,7 @@ import {
   turnTile,
   type App,
 } from './harness';
+import { numberWord } from '../src/entities/number_words';
 import { openVoices } from './toolkit/voices.mjs';
 
 const kAxe = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -70,7 +71,8 @@ describe('the tiles, told', () => {
       await openCategory(page, title);
       const words = await wordsOf(page, file, key);
       for (const index of [0, 1, 3]) {
-        const word = words[index]!;
+        // A number is told by its word ("1": "Rimwe").
+        const word = numberWord(words[index]!);
         const speaker = tileAt(page, index).getByRole('button', {
           name: `Play ${word}`,
           exact: true,

@@ -15,7 +15,7 @@ import {
 import { debugLog } from '../platform/debug_log';
 import { loadRecords } from '../platform/load_records';
 // The number words of the vocabulary table the sounds are made from.
-import { kNumbers } from '../../scripts/art/vocabulary/numbers.mjs';
+import { numberWord } from '../entities/number_words';
 
 export interface VoiceWord {
   /** The tile's text: the number, the word or the colour's name. */
@@ -75,11 +75,6 @@ const category = <T extends Row>(
   label: (record: T) => string,
   word?: (label: string) => string,
 ): Category<Row> => ({ title, file, label: label as (record: Row) => string, word });
-
-/** The word for a number as a tile shows it ("15": "Cumi na gatanu"), or the number itself. */
-export function numberWord(number: string): string {
-  return /^\d+$/.test(number) ? (kNumbers[Number(number) - 1] ?? number) : number;
-}
 
 // The home screen's order.
 const kCategories: readonly Category<Row>[] = [

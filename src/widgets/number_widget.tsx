@@ -1,3 +1,4 @@
+import { numberWord } from '../entities/number_words';
 import { edgeShade } from '../text_contrast';
 import { WordTile } from './word_tile';
 import './number_widget.css';
@@ -11,13 +12,14 @@ export interface NumberTileCardProps {
   audioUrl: string;
 }
 
-/** A number: its text in large coloured letters, its small pictures on the back. */
+/** A number: its text in large coloured letters, its small pictures on the back; a screen reader hears its word. */
 export function NumberTileCard(props: NumberTileCardProps) {
   const header = { title: props.word, images: props.imagePaths };
   return (
     <WordTile
       tileClass="number-tile"
       {...props}
+      name={numberWord(props.word)}
       header={header}
       edge={edgeShade(props.textColor) ?? undefined}
     />

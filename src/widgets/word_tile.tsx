@@ -12,6 +12,8 @@ export interface WordTileProps {
   /** The tile's class; its word's class is this with "__word". */
   tileClass: string;
   word: string;
+  /** What a screen reader calls the tile, when not the word it shows (a number's word). */
+  name?: string;
   imagePaths: readonly string[];
   /** 0xAARRGGBB colour of the word. */
   textColor: number;
@@ -36,6 +38,7 @@ const kFitInset = 8;
 export function WordTile({
   tileClass,
   word,
+  name,
   imagePaths,
   textColor,
   fill,
@@ -65,7 +68,7 @@ export function WordTile({
   return (
     <TurningCard
       class={tileClass}
-      label={word}
+      label={name ?? word}
       onTurn={writeHeader}
       front={
         <>
