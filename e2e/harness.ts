@@ -26,6 +26,18 @@ export interface Box {
   height: number;
 }
 
+/** Whether two boxes share more than half a pixel each way. */
+export const overlap = (a: Box, b: Box) =>
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
+  Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
+
+/** Whether box `a` lies within box `b`, to half a pixel. */
+export const inside = (a: Box, b: Box) =>
+  a.x >= b.x - 0.5 &&
+  a.y >= b.y - 0.5 &&
+  a.x + a.width <= b.x + b.width + 0.5 &&
+  a.y + a.height <= b.y + b.height + 0.5;
+
 export interface App {
   readonly browser: Browser;
   readonly context: BrowserContext;

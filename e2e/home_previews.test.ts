@@ -9,6 +9,7 @@ import {
   kCardTitles,
   launchBrowser,
   openApp,
+  overlap,
   scrollToCard,
   type App,
   type Box,
@@ -31,10 +32,6 @@ interface CardBoxes {
 
 /** The cards whose animated preview is a row of things, each a layer of its own: the fruits. */
 const kRows = new Set(['Imboga & Imbuto']);
-
-const overlap = (a: Box, b: Box) =>
-  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
-  Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
 
 describe.each([320, 360, 412])('on a phone %i wide', (width) => {
   let app: App;

@@ -6,11 +6,13 @@ import type { Browser, Page } from 'playwright-core';
 import {
   cardsEntered,
   goHome,
+  inside,
   kWordCategories,
   launchBrowser,
   nextFrames,
   openApp,
   openCategory,
+  overlap,
   topPage,
   type App,
   type Box,
@@ -101,16 +103,6 @@ async function everyTile(page: Page): Promise<Map<number, FaceBoxes[]>> {
     if (atEnd) return seen;
   }
 }
-
-const overlap = (a: Box, b: Box) =>
-  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
-  Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
-
-const inside = (a: Box, b: Box) =>
-  a.x >= b.x - 0.5 &&
-  a.y >= b.y - 0.5 &&
-  a.x + a.width <= b.x + b.width + 0.5 &&
-  a.y + a.height <= b.y + b.height + 0.5;
 
 describe.each([320, 340, 360, 412, 480])('on a phone %i wide', (width) => {
   let app: App;
