@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { goHome, launchBrowser, openApp, openCategory, tileAt, topPage, type App } from './harness';
+import { numberWord } from '../src/entities/number_words';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -198,11 +199,13 @@ describe('a huge content file', () => {
           });
         const last = tileAt(page, 9_999);
         await last.locator('.turning-card').waitFor();
+        // A tile is named by its word; a number's by the number's word ("20": "Makumyabiri").
+        const text = String(huge[9_999]![file.textKey]);
         expect(
           await last
             .locator('.turning-card__face--front .turning-card__tap')
             .getAttribute('aria-label'),
-        ).toBe(String(huge[9_999]![file.textKey]));
+        ).toBe(file.textKey === 'number' ? numberWord(text) : text);
         // Only the rows near the view are built.
         expect(await topPage(page).locator('.tile-grid__cell').count()).toBeLessThan(40);
         expect(app.problems).toEqual([]);
