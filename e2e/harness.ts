@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expect as globalExpect, type ExpectStatic } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import {
+  cardsEntered,
   kAudiblePeak,
   launchBrowser,
   phoneContext,
@@ -89,6 +90,15 @@ export async function openApp(options: AppOptions = {}): Promise<App> {
       await new Promise((done) => server.close(done));
     },
   };
+}
+
+/** The app opened on a phone `width` wide (800 high), its home cards come to rest. */
+export async function openOnWidth(browser: Browser, width: number): Promise<App> {
+  const app = await openApp({ browser });
+  await app.page.setViewportSize({ width, height: 800 });
+  await app.page.reload();
+  await cardsEntered(app.page);
+  return app;
 }
 
 export interface PublicSite {

@@ -8,7 +8,7 @@ import {
   cardsEntered,
   kCardTitles,
   launchBrowser,
-  openApp,
+  openOnWidth,
   overlap,
   scrollToCard,
   type App,
@@ -36,10 +36,7 @@ const kRows = new Set(['Imboga & Imbuto']);
 describe.each([320, 360, 412])('on a phone %i wide', (width) => {
   let app: App;
   beforeAll(async () => {
-    app = await openApp({ browser });
-    await app.page.setViewportSize({ width, height: 800 });
-    await app.page.reload();
-    await cardsEntered(app.page);
+    app = await openOnWidth(browser, width);
   });
   afterAll(() => app?.close());
 

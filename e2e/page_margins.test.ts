@@ -2,15 +2,7 @@
 // the home cards do, on a narrow phone and a wide one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import {
-  cardsEntered,
-  goHome,
-  launchBrowser,
-  openApp,
-  openCategory,
-  topPage,
-  type App,
-} from './harness';
+import { goHome, launchBrowser, openOnWidth, openCategory, topPage, type App } from './harness';
 import { openVoices } from './toolkit/voices.mjs';
 
 let browser: Browser;
@@ -34,10 +26,7 @@ function sideGaps(page: Page, selector: string): Promise<[number, number][]> {
 describe.each([320, 412])('on a phone %i wide', (width) => {
   let app: App;
   beforeAll(async () => {
-    app = await openApp({ browser });
-    await app.page.setViewportSize({ width, height: 800 });
-    await app.page.reload();
-    await cardsEntered(app.page);
+    app = await openOnWidth(browser, width);
   });
   afterAll(() => app?.close());
 

@@ -6,7 +6,7 @@ import {
   cardsEntered,
   goHome,
   launchBrowser,
-  openApp,
+  openOnWidth,
   openCategory,
   tileAt,
   topPage,
@@ -36,15 +36,6 @@ async function settled(page: Page) {
   );
 }
 
-/** The app opened on a phone `width` wide (800 high). */
-async function openOn(width: number): Promise<App> {
-  const app = await openApp({ browser });
-  await app.page.setViewportSize({ width, height: 800 });
-  await app.page.reload();
-  await cardsEntered(app.page);
-  return app;
-}
-
 function rect(page: Page, selector: string, index = 0): Promise<Box> {
   return topPage(page)
     .locator(selector)
@@ -58,7 +49,7 @@ function rect(page: Page, selector: string, index = 0): Promise<Box> {
 describe.each([320, 340, 360, 412, 480])('on a phone %i wide', (width) => {
   let app: App;
   beforeAll(async () => {
-    app = await openOn(width);
+    app = await openOnWidth(browser, width);
   });
   afterAll(() => app?.close());
 
@@ -154,7 +145,7 @@ const speakerCorner = (icon: Box): Box => ({
 describe('touch targets', () => {
   let app: App;
   beforeAll(async () => {
-    app = await openOn(360);
+    app = await openOnWidth(browser, 360);
   });
   afterAll(() => app?.close());
 

@@ -4,13 +4,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
-  cardsEntered,
   goHome,
   inside,
   kWordCategories,
   launchBrowser,
   nextFrames,
-  openApp,
+  openOnWidth,
   openCategory,
   overlap,
   topPage,
@@ -107,10 +106,7 @@ async function everyTile(page: Page): Promise<Map<number, FaceBoxes[]>> {
 describe.each([320, 340, 360, 412, 480])('on a phone %i wide', (width) => {
   let app: App;
   beforeAll(async () => {
-    app = await openApp({ browser });
-    await app.page.setViewportSize({ width, height: 800 });
-    await app.page.reload();
-    await cardsEntered(app.page);
+    app = await openOnWidth(browser, width);
   });
   afterAll(() => app?.close());
 
