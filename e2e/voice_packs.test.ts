@@ -20,7 +20,7 @@ import {
   wav,
 } from './toolkit/fake_microphone.mjs';
 import { listen, openVoices, playTile, recordWord, wordRow } from './voices_steps';
-import { writeVoicePack, type VoicePackMeta } from '../src/platform/voice_pack';
+import { writeVoicePack, type VoicePackMeta } from '../src/voices/platform/voice_pack';
 
 const kDist = fileURLToPath(new URL('../dist', import.meta.url));
 

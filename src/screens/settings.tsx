@@ -103,7 +103,7 @@ function SettingsPage({ screen }: { screen: SettingScreen }) {
     setGate(false);
     if (opening.current) return;
     opening.current = true;
-    import('./voices')
+    import('../voices/screens/voices')
       .then(({ VoicesScreen }) =>
         stack.push(new VoicesScreen('Voices', screen.startColor, screen.endColor)),
       )
