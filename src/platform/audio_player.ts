@@ -1,7 +1,7 @@
 // The tile's audio player: one <audio> element per tile. This is the only module
 // that touches HTMLAudioElement; tiles see the small WordPlayer interface.
 import { holdStill } from './entrances';
-import { queueBuild } from './lottie_clock';
+import { queueBuild } from './lottie/lottie_clock';
 import { warmSound } from './sound_cache';
 import { playableAddress } from './voice_revisions';
 

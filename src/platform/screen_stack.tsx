@@ -3,7 +3,7 @@ import { memo } from 'preact/compat';
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { idleMoment } from './entrances';
-import { queueBuild, stillJobsDone } from './lottie_clock';
+import { queueBuild, stillJobsDone } from './lottie/lottie_clock';
 import { startMove } from './moves';
 import './screen_stack.css';
 

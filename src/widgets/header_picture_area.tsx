@@ -4,7 +4,7 @@ import type { HeaderController } from '../controllers/header_controller';
 import { isAnimation } from '../entities/content_files';
 import { chunkRows } from '../helper';
 import { useEntrance } from '../platform/entrances';
-import { LottieView } from '../platform/lottie_view';
+import { LottieView } from '../platform/lottie/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
 import { usePageActive } from '../platform/screen_stack';
 import { namesPairedPart } from './paired_part';

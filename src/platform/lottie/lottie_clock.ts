@@ -1,6 +1,6 @@
 import type { AnimationItem } from 'lottie-web';
-import { fingersLifted, scrolling, stillPage } from './entrances';
-import { movesNow } from './moves';
+import { fingersLifted, scrolling, stillPage } from '../entrances';
+import { movesNow } from '../moves';
 
 // When the Lottie view's animations are built and stepped. Two rules keep their
 // work off the frames in which the page moves (entrances, page transitions,
