@@ -1,7 +1,7 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { chunkRows } from '../helper';
-import { queueBuild } from '../platform/lottie/lottie_clock';
+import { queueBuild } from '../platform/still_page';
 import { useSvgPicture } from '../platform/svg_pictures';
 import { useFitScale, type RowMetrics } from './picture_fit';
 import { kSpeakerCorner } from './play_control';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, waitFor } from '@testing-library/preact';
 import { observersOf, setIntersecting } from '../../test/intersection';
 import { debugEntries } from '../debug_log';
-import { queueBuild } from './lottie_clock';
+import { queueBuild } from '../still_page';
 import { LottieView, liveLottieCount } from './lottie_view';
 import { startMove } from '../moves';
 import { ScreenStackView, useScreenStack, type ScreenStack } from '../screen_stack';
