@@ -9,7 +9,7 @@ import { idleMoment, movesEnded, untouchedStillPage } from '../platform/still_pa
 import { CategoryCard, CategoryCardView } from '../widgets/category_card';
 import { hideBroken } from '../widgets/category_card';
 import { GameButton } from '../widgets/game_button';
-import { kGameTitle } from '../constant';
+import { kGameTitle } from '../entities/game_content';
 import type { GameWords } from '../entities/game_word';
 import { makeCatalogue } from './catalogue';
 import { CategoryDestination, gameWordsOf } from './category_screen';

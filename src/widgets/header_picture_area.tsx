@@ -2,7 +2,7 @@ import type { VNode } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { HeaderController } from '../controllers/header_controller';
 import { isAnimation } from '../entities/content_files';
-import { chunkRows } from '../helper';
+import { chunkRows } from './picture_rows';
 import { useEntrance } from '../platform/entrances';
 import { LottieView } from '../platform/lottie/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';

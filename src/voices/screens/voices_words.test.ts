@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { kGameTitle, kPraiseSound } from '../../constant';
+import { kGameTitle, kPraiseSound } from '../../entities/game_content';
 import { loadVoiceWords, soundKey } from './voices_words';
 
 const kApp = 'https://zuvo.example/app/';

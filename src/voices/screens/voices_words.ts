@@ -2,7 +2,7 @@
 // home screen's order, each with what its tile shows and its sound's address,
 // then the listening game's praise.
 import { tryParseColorCode } from '../../color_code';
-import { kGameTitle, kPraiseSound, kPraiseWord } from '../../constant';
+import { kGameTitle, kPraiseSound, kPraiseWord } from '../../entities/game_content';
 import {
   kAnimalsFile,
   kBodyPartsFile,
