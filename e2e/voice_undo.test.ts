@@ -13,7 +13,7 @@ import {
   quiet,
   tone,
   wav,
-} from './toolkit/fake_microphone.mjs';
+} from '../tools/browser/fake_microphone.mjs';
 import { keepEarlierVoice, listen, openVoices, recordWord, wordRow } from './voices_steps';
 import { writeVoicePack } from '../src/voices/platform/voice_pack';
 
