@@ -1,4 +1,3 @@
-import { batch } from '@preact/signals';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RefObject } from 'preact';
 import { HeaderController } from '../controllers/header_controller';
@@ -11,9 +10,10 @@ import { CategoryCard, CategoryCardView } from '../widgets/category_card';
 import { hideBroken } from '../widgets/category_card';
 import { GameButton } from '../widgets/game_button';
 import { kGameTitle } from '../constant';
-import type { GameWords } from '../entities/game_word';
+import type { GameWords } from '../controllers/game_word';
 import { makeCatalogue } from './catalogue';
 import { CategoryDestination, gameWordsOf } from './category_screen';
+import { gameLoader } from './game_loader';
 import { previewPoster } from './home_posters';
 import './home.css';
 
@@ -32,9 +32,6 @@ function everyWord(categories: readonly CategoryCard[]): GameWords {
   return () => Promise.all(kinds.map((kind) => gameWordsOf(kind)())).then((lists) => lists.flat());
 }
 
-/** The game of everything's page: its title is the game's name, on the banner's own blue. */
-const kEveryGame = { title: kGameTitle, startColor: 0xff4fc3f7, endColor: 0xff1e88e5 };
-
 export function makeHomeState(registry: Registry): HomeState {
   const headerController = registry.put(HeaderController, new HeaderController());
   return { headerController, categories: makeCatalogue() };
@@ -50,16 +47,15 @@ const kFirstScreenCards = 3;
 export function HomeScreen() {
   const registry = useRegistry();
   const [state] = useState(() => makeHomeState(registry));
-  const [everything] = useState(() => everyWord(state.categories));
+  // The game of everything's page: its title is the game's name, on the banner's own blue.
+  const [everything] = useState(() =>
+    gameLoader(kGameTitle, 0xff4fc3f7, 0xff1e88e5, everyWord(state.categories)),
+  );
   const list = useRef<HTMLDivElement>(null);
   const stack = useScreenStack();
 
   useLayoutEffect(() => {
-    const header = state.headerController;
-    batch(() => {
-      header.images.value = [];
-      header.objectImagePath.value = '';
-    });
+    state.headerController.write({ images: [], objectImagePath: '' });
     // Reloaded on a category page: that page again, above home.
     stack.resume?.(
       (title) => state.categories.find((c) => c.destination.title === title)?.destination,
@@ -107,7 +103,7 @@ export function HomeScreen() {
                 priority
               />
               <div class="home__game">
-                <GameButton {...kEveryGame} words={everything} />
+                <GameButton open={everything} />
               </div>
             </div>
             {state.categories.map((card, index) => (
