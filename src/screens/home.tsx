@@ -32,6 +32,9 @@ function everyWord(categories: readonly CategoryCard[]): GameWords {
   return () => Promise.all(kinds.map((kind) => gameWordsOf(kind)())).then((lists) => lists.flat());
 }
 
+/** The game of everything's page: its title is the game's name, on the banner's own blue. */
+const kEveryGame = { title: kGameTitle, startColor: 0xff4fc3f7, endColor: 0xff1e88e5 };
+
 export function makeHomeState(registry: Registry): HomeState {
   const headerController = registry.put(HeaderController, new HeaderController());
   return { headerController, categories: makeCatalogue() };
@@ -47,10 +50,10 @@ const kFirstScreenCards = 3;
 export function HomeScreen() {
   const registry = useRegistry();
   const [state] = useState(() => makeHomeState(registry));
-  // The game of everything's page: its title is the game's name, on the banner's own blue.
-  const [everything] = useState(() =>
-    gameLoader(kGameTitle, 0xff4fc3f7, 0xff1e88e5, everyWord(state.categories)),
-  );
+  const [everything] = useState(() => {
+    const { title, startColor, endColor } = kEveryGame;
+    return gameLoader(title, startColor, endColor, everyWord(state.categories));
+  });
   const list = useRef<HTMLDivElement>(null);
   const stack = useScreenStack();
 
