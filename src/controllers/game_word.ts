@@ -19,7 +19,7 @@ export interface GameWord {
   readonly name: string;
   readonly audio: string;
   readonly face: GameFace;
-  /** What a turned tile of the word writes into the header, in the tile's order. */
+  /** What a turned tile of the word writes into the header. */
   readonly header: HeaderWrite;
   /** A number's value: numbers too close to count apart are never offered together. */
   readonly count?: number;
