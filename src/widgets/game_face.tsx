@@ -4,7 +4,7 @@ import { kActiveShadowColor } from '../constant';
 import type { GameFace, GameWord } from '../controllers/game_word';
 import { namesPairedPart } from '../entities/paired_part';
 import { argbToCss } from '../platform/color';
-import { LottieView } from '../platform/lottie_view';
+import { LottieView } from '../platform/lottie/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
 import { startMove } from '../platform/moves';
 import { Icon } from '../platform/icon';
