@@ -56,16 +56,33 @@ function sourcesUnder(folder) {
   const out = [];
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);
-    if (entry.isDirectory()) out.push(...sourcesUnder(path));
+    // The unit tests' own set-up is no part of the app.
+    if (entry.isDirectory()) out.push(...(entry.name === 'test' ? [] : sourcesUnder(path)));
     else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(path);
   }
   return out;
 }
 
+/** The module a declaration or a dynamic import names: an address, never drawn. */
+const moduleNamed = (node) =>
+  ts.isImportDeclaration(node) || ts.isExportDeclaration(node)
+    ? node.moduleSpecifier
+    : ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword
+      ? node.arguments[0]
+      : undefined;
+
+/**
+ * Characters the app's strings hold only as code: colours, selectors, style
+ * values, MIME types, paths and class names. No text the app shows has them
+ * (a content word may: the words' characters are all kept).
+ */
+const kCodeOnly = /[#%*+;<=>@[\\\]^_{|}~]/gu;
+
 /**
  * The characters of the app's own texts: every string, template and JSX text
- * of its sources (tests aside). Class names and paths come along; they are
- * plain letters the words need anyway.
+ * of its sources (tests and the modules they import aside), but for the
+ * characters only code has. Class names and paths come along; they are plain
+ * letters the words need anyway.
  */
 export function appTexts(folder = join(kRoot, 'src')) {
   let text = '';
@@ -75,11 +92,12 @@ export function appTexts(folder = join(kRoot, 'src')) {
       if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node)) {
         text += node.text;
       }
-      ts.forEachChild(node, visit);
+      const named = moduleNamed(node);
+      ts.forEachChild(node, (child) => (child === named ? undefined : visit(child)));
     };
     visit(source);
   }
-  return text;
+  return text.replace(kCodeOnly, '');
 }
 
 const codePoints = (text) => new Set([...text].map((c) => c.codePointAt(0)));

@@ -23,9 +23,10 @@ describe("the app's cut font", () => {
         word,
       ).toEqual([]);
     }
-    // Texts of the app that no word has.
-    expect(characters).toContain('%');
+    // Texts of the app that no word has, and none of the characters only its code has.
+    expect(characters).toContain('…');
     expect(characters).toContain('S');
+    expect([...'#%_[]@<>=;+*^'].filter((c) => characters.includes(c))).toEqual([]);
     const fonts = await cutFont(characters);
     expect(fonts.map(({ weight }) => weight)).toEqual([...kWeights]);
     for (const { weight, woff2 } of fonts) {
