@@ -116,7 +116,15 @@ describe('home screen', () => {
         const s = getComputedStyle(el);
         return [s.fontSize, s.fontWeight, s.letterSpacing, s.color, s.whiteSpace, s.fontFamily];
       }),
-    ).toEqual(['28px', '700', '1.5px', 'rgb(255, 255, 255)', 'nowrap', '"Zuvo Sketch", cursive']);
+    ).toEqual([
+      '28px',
+      '700',
+      '1.5px',
+      'rgb(255, 255, 255)',
+      'nowrap',
+      // The home screen's faces: the app's font cut to its letters.
+      '"Zuvo Sketch Home", "Zuvo Sketch", cursive',
+    ]);
     // White, not 70 % white: that fell under 3:1 on the blue and pink cards.
     const hint = page.locator('.category-card__hint').first();
     expect(
