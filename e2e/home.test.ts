@@ -247,7 +247,9 @@ describe('home screen', () => {
   });
 
   it('opens a category when a card is tapped while it is still entering', async () => {
-    app = await openApp();
+    // From the navigation on: the one-second entrance starts with the page's
+    // own first frame, and on a busy machine the load event can come after it.
+    app = await openApp({ waitUntil: 'commit' });
     const { page } = app;
     const body = card(page, 'Ibikoresho');
     await body.waitFor();
@@ -264,6 +266,8 @@ describe('home screen', () => {
           a.currentTime = 700;
         }),
     );
+    // The page's own first frame does not answer a tap; the app, once it has taken over, does.
+    await page.locator('html[data-app="ready"]').waitFor({ state: 'attached' });
     const box = (await body.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await pageOpened(page, 'Ibikoresho');
