@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appFontPlugin } from './scripts/build/app_font.mjs';
-import { firstFramePlugin } from './scripts/build/first_frame.mjs';
+import { firstFramePlugin, homeTexts } from './scripts/build/first_frame.mjs';
 import { lottiePlayerPlugin, wholePlayerIgnores } from './scripts/build/lottie_player.mjs';
 import { kPrecacheGlobs, kPrecacheIgnores } from './scripts/precache.mjs';
 
@@ -24,7 +24,7 @@ export default defineConfig({
   base: './',
   build: { assetsDir: 'app', target: 'es2022' },
   plugins: [
-    appFontPlugin(),
+    appFontPlugin({ homeTexts }),
     lottiePlayerPlugin(),
     firstFramePlugin(),
     VitePWA({

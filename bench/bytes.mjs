@@ -113,7 +113,7 @@ export function precacheAndMedia() {
     'Offline install: precache and media, as stored',
     'kB',
     [(raw + mediaRaw) / 1000],
-    { max: 1100, on: 'median', text: '≤ 1.1 MB' },
+    { max: 1030, on: 'median', text: '≤ 1,030 kB' },
   );
   return { entries: list.length, raw, gzip, byKind, mediaFiles: media.length, mediaRaw };
 }

@@ -95,6 +95,7 @@ export async function lighthouse() {
       prePaint.push(before.reduce((sum, { bytes }) => sum + bytes, 0) / 1000);
       const files = before.map(({ name, bytes }) => `${name} ${(bytes / 1000).toFixed(1)}`);
       log(`lighthouse ${i + 1}: finished before the first paint (kB): ${files.join(', ')}`);
+      (notes.lighthousePrePaint ??= []).push(files.join(', '));
       notes.lighthouseVersion = report.lighthouseVersion;
       notes.lighthouseThrottling = report.configSettings.throttlingMethod;
     }
@@ -150,6 +151,10 @@ export function report({ figures, notes, runs }) {
       runs: Math.min(3, runs),
       failure: notes.lighthouseError ? ` It failed: ${notes.lighthouseError}` : '',
     }),
+    '',
+    ...(notes.lighthousePrePaint ?? []).map(
+      (files, i) => `- Run ${i + 1}, finished before the first paint (kB): ${files}.`,
+    ),
     '',
     ...table(figures, [
       'lhPerformance',

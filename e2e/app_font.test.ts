@@ -1,8 +1,9 @@
-// The app ships its font cut to the characters it shows. Each screen is drawn
-// twice, once with the cut font and once with the whole font served in its
-// place, and the two pictures must be the same pixel for pixel: the first
-// frame, a turned tile with its word in the header, and every word of the
-// content in both weights.
+// The app ships its font cut to the characters it shows, and the home screen
+// its own faces cut to its letters. Each screen is drawn twice, once with the
+// cut fonts and once with the whole font served in their place, and the two
+// pictures must be the same pixel for pixel: the first frame, a turned tile
+// with its word in the header, and every word of the content in both weights.
+// Offline, the installed app's home screen draws as on the first visit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
@@ -41,15 +42,18 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-/** The built app, its font files answered by the cut font or by the whole one. */
+/**
+ * The built app, its font files (the app's faces and the home screen's) answered
+ * by the cut font or by the whole one.
+ */
 async function openWith(font: 'cut' | 'whole') {
   const served: number[] = [];
   const app = await openApp({
     browser,
     serviceWorkers: 'block',
     beforeOpen: async (context) => {
-      await context.route(/\/app\/zuvo-sketch-(\d+)-[\w-]+\.woff2$/, async (route) => {
-        const weight = Number(/zuvo-sketch-(\d+)-/.exec(route.request().url())![1]);
+      await context.route(/\/app\/zuvo-sketch-(?:home-)?(\d+)-[\w-]+\.woff2$/, async (route) => {
+        const weight = Number(/zuvo-sketch-(?:home-)?(\d+)-/.exec(route.request().url())![1]);
         if (font === 'cut') return route.continue();
         served.push(weight);
         return route.fulfill({ body: wholeFont(weight), contentType: 'font/woff2' });
@@ -150,16 +154,26 @@ async function turnedTile(page: Page) {
   return still(page);
 }
 
+/** The home screen's texts once its cards have come to rest. */
+async function homeTexts(page: Page) {
+  await page.locator('.category-card').first().waitFor();
+  await cardsEntered(page);
+  return still(page);
+}
+
+/** The pictures that differ, beyond a level of a gradient's rasterising. */
+function differing(cut: Map<string, Buffer>, whole: Map<string, Buffer>) {
+  expect([...cut.keys()]).toEqual([...whole.keys()]);
+  // Two loads of a page may rasterise a card's gradient a level apart; a
+  // glyph drawn otherwise moves its edge pixels by far more.
+  return [...cut]
+    .map(([text, shot]) => [text, differingPixels(shot, whole.get(text)!, 2)] as const)
+    .filter(([, count]) => count !== 0);
+}
+
 describe("the app's cut font", () => {
   const scenes: [string, (page: Page) => Promise<Map<string, Buffer>>][] = [
-    [
-      'the first frame',
-      async (page) => {
-        await page.locator('.category-card').first().waitFor();
-        await cardsEntered(page);
-        return still(page);
-      },
-    ],
+    ['the first frame', homeTexts],
     ['a turned tile and its word in the header', turnedTile],
     ['every word of the content, in both weights', allWords],
   ];
@@ -170,20 +184,39 @@ describe("the app's cut font", () => {
       const { app, served } = await openWith(font);
       try {
         pictures.push(await scene(app.page));
-        expect(served.sort()).toEqual(font === 'whole' ? [...kWeights] : []);
+        expect([...new Set(served)].sort()).toEqual(font === 'whole' ? [...kWeights] : []);
         expect(app.problems).toEqual([]);
       } finally {
         await (app as App).close();
       }
     }
     const [cut, whole] = pictures as [Map<string, Buffer>, Map<string, Buffer>];
-    expect([...cut.keys()]).toEqual([...whole.keys()]);
-    // Two loads of a page may rasterise a card's gradient a level apart; a
-    // glyph drawn otherwise moves its edge pixels by far more.
-    const differing = [...cut].map(([text, shot]) => [
-      text,
-      differingPixels(shot, whole.get(text)!, 2),
-    ]);
-    expect(differing.filter(([, count]) => count !== 0)).toEqual([]);
+    expect(differing(cut, whole)).toEqual([]);
+  });
+
+  it("draws the installed app's home screen offline as on the first visit, the home faces answered by the app's font", async () => {
+    const app = await openApp({ browser, serviceWorkers: 'allow' });
+    try {
+      const firstVisit = await homeTexts(app.page);
+      expect(app.problems).toEqual([]);
+      await app.page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await app.page.close();
+      await app.context.setOffline(true);
+      const page = await app.context.newPage();
+      await page.goto(app.url);
+      const offline = await homeTexts(page);
+      // Every face the home screen draws with was answered.
+      const faces = await page.evaluate(() =>
+        [...document.fonts]
+          .filter((face) => face.family.replace(/"/g, '') === 'Zuvo Sketch Home')
+          .map((face) => face.status),
+      );
+      expect(faces).toEqual(['loaded', 'loaded']);
+      expect(differing(offline, firstVisit)).toEqual([]);
+    } finally {
+      await app.close();
+    }
   });
 });

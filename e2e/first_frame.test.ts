@@ -43,6 +43,11 @@ function holdBack() {
 
 const kPlayerScript = /\/app\/lottie_light-[^/]*\.js$/;
 
+/** The home screen's faces, which its first frame draws with. */
+const kHomeFaces = ['zuvo-sketch-home-400', 'zuvo-sketch-home-700'];
+/** A font file's name without its folder and build hash: `zuvo-sketch-700`. */
+const fontFile = (url: string) => /\/(zuvo-sketch-[a-z-]*\d+)-[\w-]+\.woff2$/.exec(url)?.[1] ?? url;
+
 /** Opens the app with the Lottie player's code held back until `player.release()`. */
 async function openWithPlayerHeld() {
   const player = holdBack();
@@ -122,9 +127,13 @@ function animationBoxes(page: Page) {
 
 describe('the first frame in index.html', () => {
   it('draws the banner, background and first cards with titles, badges and posters, without script', async () => {
+    const fonts: string[] = [];
     app = await openApp({
       browser,
       beforeOpen: async (context) => {
+        context.on('request', (request) => {
+          if (request.url().endsWith('.woff2')) fonts.push(fontFile(request.url()));
+        });
         await context.route('**/*', (route) =>
           route.request().resourceType() === 'script' ? route.abort() : route.continue(),
         );
@@ -170,6 +179,33 @@ describe('the first frame in index.html', () => {
     ]);
     expect(boxes.every((b) => b.poster)).toBe(true);
     expect(await page.locator('html[data-app]').count()).toBe(0);
+    // The page draws with the home screen's small faces and asks for no other.
+    expect(fonts.sort()).toEqual(kHomeFaces);
+  });
+
+  it("asks for the app's font only once the first frame is painted", async () => {
+    app = await openApp({ browser });
+    const { page } = app;
+    const appFaces = ['zuvo-sketch-400', 'zuvo-sketch-700'];
+    await page.waitForFunction(
+      (count) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/zuvo-sketch-\d+-[\w-]+\.woff2$/.test(entry.name)).length === count,
+      appFaces.length,
+    );
+    const { painted, fonts } = await page.evaluate(() => ({
+      painted: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+      fonts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.woff2'))
+        .map((entry) => ({ url: entry.name, start: entry.startTime })),
+    }));
+    const named = fonts.map((font) => ({ ...font, file: fontFile(font.url) }));
+    expect(named.map((font) => font.file).sort()).toEqual([...appFaces, ...kHomeFaces].sort());
+    const later = named.filter((font) => appFaces.includes(font.file));
+    expect(later.filter((font) => font.start < painted)).toEqual([]);
+    expect(app.problems).toEqual([]);
   });
 
   it('is taken over by the app without a visible change, a new element or a layout shift', async () => {

@@ -140,7 +140,15 @@ describe('home screen', () => {
         const s = getComputedStyle(el);
         return [s.fontSize, s.fontWeight, s.letterSpacing, s.color, s.whiteSpace, s.fontFamily];
       }),
-    ).toEqual(['28px', '700', '1.5px', 'rgb(255, 255, 255)', 'nowrap', '"Zuvo Sketch", cursive']);
+    ).toEqual([
+      '28px',
+      '700',
+      '1.5px',
+      'rgb(255, 255, 255)',
+      'nowrap',
+      // The home screen's faces: the app's font cut to its letters.
+      '"Zuvo Sketch Home", "Zuvo Sketch", cursive',
+    ]);
     // White, not 70 % white: that fell under 3:1 on the blue and pink cards.
     const hint = page.locator('.category-card__hint').first();
     expect(
@@ -280,6 +288,8 @@ describe('home screen', () => {
           a.currentTime = 700;
         }),
     );
+    // The page's own first frame does not answer a tap; the app, once it has taken over, does.
+    await page.locator('html[data-app="ready"]').waitFor({ state: 'attached' });
     const box = (await body.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await pageOpened(page, 'Ibikoresho');

@@ -146,10 +146,13 @@ describe('offline, after one visit', () => {
   it("keeps the app's font and draws its words in it", async () => {
     const fonts = await page.evaluate(async () => {
       await document.fonts.ready;
-      // The font files the start page names, and whether the worker kept each.
+      // The font files the start page names, and whether the worker kept each;
+      // the home screen's faces it answers with the app's font instead.
+      const home = (family: string) => family.replace(/"/g, '') === 'Zuvo Sketch Home';
       const named = [...document.styleSheets]
         .flatMap((sheet) => [...sheet.cssRules])
         .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+        .filter((rule) => !home(rule.style.getPropertyValue('font-family')))
         .map(
           (rule) =>
             new URL(
@@ -157,6 +160,7 @@ describe('offline, after one visit', () => {
               document.baseURI,
             ).href,
         );
+      const homeFaces = [...document.fonts].filter((face) => home(face.family));
       const kept = await Promise.all(
         named.map(
           async (url) => [url, !!(await caches.match(url, { ignoreSearch: true }))] as const,
@@ -177,11 +181,13 @@ describe('offline, after one visit', () => {
       };
       return {
         kept,
+        homeFaces: homeFaces.map((face) => face.status),
         widths: [width(`${family}, ${fallback.join(',')}`), width(fallback.join(','))],
       };
     });
     expect(fonts.kept.length).toBeGreaterThan(0);
     expect(fonts.kept.filter(([, kept]) => !kept)).toEqual([]);
+    expect(fonts.homeFaces).toEqual(['loaded', 'loaded']);
     const [drawn, fallback] = fonts.widths;
     expect(Math.abs(drawn! / fallback! - 1), JSON.stringify(fonts.widths)).toBeGreaterThan(0.03);
   });

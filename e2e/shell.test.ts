@@ -83,22 +83,31 @@ describe('app shell', () => {
     const { page } = app;
     await settled(page);
     const fonts = await page.evaluate(() => {
+      // The home screen's texts draw in its own faces (the app's font cut to
+      // its letters) before the app's; every other text in the app's.
       const families = new Set<string>();
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const element = node.parentElement!;
         if (node.textContent!.trim())
-          families.add(getComputedStyle(node.parentElement!).fontFamily);
+          families.add(
+            `${element.closest('.home') ? 'home' : 'other'}: ${getComputedStyle(element).fontFamily}`,
+          );
       }
       return {
-        families: [...families],
+        families: [...families].sort(),
         regular: document.fonts.check('400 14px "Zuvo Sketch"'),
         bold: document.fonts.check('700 28px "Zuvo Sketch"'),
+        home: document.fonts.check('700 28px "Zuvo Sketch Home"', 'Imibare'),
         loaded: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
       };
     });
-    expect(fonts.families).toEqual(['"Zuvo Sketch", cursive']);
-    expect(fonts.regular && fonts.bold).toBe(true);
-    expect(fonts.loaded).toContain('Zuvo Sketch');
+    expect(fonts.families).toEqual([
+      'home: "Zuvo Sketch Home", "Zuvo Sketch", cursive',
+      'other: "Zuvo Sketch", cursive',
+    ]);
+    expect(fonts.regular && fonts.bold && fonts.home).toBe(true);
+    expect(fonts.loaded).toEqual(expect.arrayContaining(['Zuvo Sketch', 'Zuvo Sketch Home']));
     const colours = await page.evaluate(() => ({
       body: getComputedStyle(document.body).backgroundColor,
       root: getComputedStyle(document.documentElement).backgroundColor,

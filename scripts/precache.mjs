@@ -16,4 +16,6 @@ export const kPrecacheGlobs = [
   'licenses/*.txt',
 ];
 
-export const kPrecacheIgnores = ['media/**'];
+// The home faces are not kept: offline, the service worker answers them with
+// the app's font of the same weight, which draws the same glyphs.
+export const kPrecacheIgnores = ['media/**', 'app/zuvo-sketch-home-*.woff2'];

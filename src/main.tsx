@@ -6,6 +6,7 @@ import { MyApp } from './app';
 import { Registry } from './platform/registry';
 import { registerServiceWorker } from './platform/service_worker';
 import { exposeDiagnostics } from './platform/diagnostics';
+import { loadFacesAfterFirstPaint } from './platform/later_faces';
 
 // The built index.html already holds the home screen's first frame, drawn before
 // any script ran; the app takes over those elements as they are (no second
@@ -16,5 +17,6 @@ const app = <MyApp registry={new Registry()} />;
 if (root.firstElementChild) hydrate(app, root);
 else render(app, root);
 document.documentElement.dataset.app = 'ready';
+loadFacesAfterFirstPaint();
 registerServiceWorker();
 exposeDiagnostics();

@@ -12,6 +12,7 @@ import { ExpirationPlugin } from 'workbox-expiration';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { kContentFiles } from './entities/content_files';
 import { collectOwnMedia, kPictureCache, kSoundCache, storeWhole } from './platform/offline_media';
+import { appFaceFor } from './platform/home_faces';
 import { answerFromVoices, withoutVoiceQuery } from './platform/voice_answers';
 import { kCheerSound, kPraiseSound } from './entities/game_content';
 
@@ -24,8 +25,21 @@ declare const self: ServiceWorkerGlobalScope & {
 // version installs beside the running one and waits: no skipWaiting and no
 // clients.claim, so a session is never switched or reloaded under a child's
 // finger; it takes over when the app is next launched.
-precacheAndRoute(self.__WB_MANIFEST);
+const kPrecached = self.__WB_MANIFEST;
+precacheAndRoute(kPrecached);
 cleanupOutdatedCaches();
+
+// The home screen's faces are not kept: the app's font of the same weight, which
+// is, answers for them (same glyphs), so the installed app's first frame needs
+// no extra download and draws as on the first visit.
+const kPrecachedAddresses = kPrecached.map(
+  (entry) => new URL(typeof entry === 'string' ? entry : entry.url, self.location.href).href,
+);
+registerRoute(
+  ({ url }) => appFaceFor(url.href, kPrecachedAddresses) !== null,
+  async ({ url, request }) =>
+    (await matchPrecache(appFaceFor(url.href, kPrecachedAddresses)!)) ?? fetch(request),
+);
 
 // The first install has no earlier version the open page could be switched
 // from, so it takes that page at once: a word recorded on the first visit

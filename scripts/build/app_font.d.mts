@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 export const kFamily: string;
+export const kHomeFamily: string;
 export const kWeights: readonly number[];
 export const kShownKeys: readonly string[];
 export const kFontFolder: string;
@@ -11,10 +12,19 @@ export function fontCoverage(weight: number): Promise<Set<number>>;
 export function subsetCharacters(): Promise<string>;
 export function drawnCharacters(): Promise<Set<number>>;
 export function renamed(sfnt: Buffer, weight: number): Buffer;
-export function fontFileName(weight: number): string;
-export function fontFaces(): string;
+export function fontFileName(weight: number, part?: string): string;
+export function homeFontFileName(weight: number): string;
+export function unicodeRange(characters: string): string;
+export function fontFaces(homeCharacters: string): string;
+export function homeCharacters(texts: string, held: string): string;
 export function cutFont(characters: string): Promise<{ weight: number; woff2: Buffer }[]>;
 export function writeAppFont(
+  homeTexts: string,
   folder?: string,
-): Promise<{ characters: string; fonts: { weight: number; woff2: Buffer }[] }>;
-export function appFontPlugin(): Plugin;
+): Promise<{
+  characters: string;
+  fonts: { weight: number; woff2: Buffer }[];
+  home: string;
+  homeFonts: { weight: number; woff2: Buffer }[];
+}>;
+export function appFontPlugin(options: { homeTexts: () => Promise<string> }): Plugin;

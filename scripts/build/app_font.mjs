@@ -15,6 +15,13 @@ const kRoot = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(import.meta.url);
 
 export const kFamily = 'Zuvo Sketch';
+/**
+ * The home screen's own faces: the cut font cut again to the home screen's
+ * texts, so that its first frame asks for a few glyphs and the rest of the
+ * font comes after that frame is painted. The home screen draws in this
+ * family first, then in the app's.
+ */
+export const kHomeFamily = 'Zuvo Sketch Home';
 const kPostScriptFamily = 'ZuvoSketch';
 /** The weights the app draws in: titles in 700, hints and labels in 400. */
 export const kWeights = [400, 700];
@@ -49,16 +56,33 @@ function sourcesUnder(folder) {
   const out = [];
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);
-    if (entry.isDirectory()) out.push(...sourcesUnder(path));
+    // The unit tests' own set-up is no part of the app.
+    if (entry.isDirectory()) out.push(...(entry.name === 'test' ? [] : sourcesUnder(path)));
     else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(path);
   }
   return out;
 }
 
+/** The module a declaration or a dynamic import names: an address, never drawn. */
+const moduleNamed = (node) =>
+  ts.isImportDeclaration(node) || ts.isExportDeclaration(node)
+    ? node.moduleSpecifier
+    : ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword
+      ? node.arguments[0]
+      : undefined;
+
+/**
+ * Characters the app's strings hold only as code: colours, selectors, style
+ * values, MIME types, paths and class names. No text the app shows has them
+ * (a content word may: the words' characters are all kept).
+ */
+const kCodeOnly = /[#%*+;<=>@[\\\]^_{|}~]/gu;
+
 /**
  * The characters of the app's own texts: every string, template and JSX text
- * of its sources (tests aside). Class names and paths come along; they are
- * plain letters the words need anyway.
+ * of its sources (tests and the modules they import aside), but for the
+ * characters only code has. Class names and paths come along; they are plain
+ * letters the words need anyway.
  */
 export function appTexts(folder = join(kRoot, 'src')) {
   let text = '';
@@ -68,11 +92,12 @@ export function appTexts(folder = join(kRoot, 'src')) {
       if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node)) {
         text += node.text;
       }
-      ts.forEachChild(node, visit);
+      const named = moduleNamed(node);
+      ts.forEachChild(node, (child) => (child === named ? undefined : visit(child)));
     };
     visit(source);
   }
-  return text;
+  return text.replace(kCodeOnly, '');
 }
 
 const codePoints = (text) => new Set([...text].map((c) => c.codePointAt(0)));
@@ -225,17 +250,36 @@ export function renamed(sfnt, weight) {
   return writeTables(sfnt.readUInt32BE(0), tables);
 }
 
-export const fontFileName = (weight) => `zuvo-sketch-${weight}.woff2`;
+export const fontFileName = (weight, part = '') => `zuvo-sketch-${part}${weight}.woff2`;
+/** The home faces' files: `zuvo-sketch-home-400.woff2` and so on. */
+export const homeFontFileName = (weight) => fontFileName(weight, 'home-');
 
-/** The style sheet naming the cut font's files, one face per weight. */
-export function fontFaces() {
-  return kWeights
-    .map(
-      (weight) =>
-        `@font-face {\n  font-family: '${kFamily}';\n  font-style: normal;\n  font-display: swap;\n` +
-        `  font-weight: ${weight};\n  src: url(./${fontFileName(weight)}) format('woff2');\n}\n`,
-    )
-    .join('');
+/** A CSS unicode-range of exactly these characters. */
+export function unicodeRange(characters) {
+  return [...new Set(characters)]
+    .map((c) => c.codePointAt(0))
+    .sort((a, b) => a - b)
+    .map((code) => `U+${code.toString(16).toUpperCase()}`)
+    .join(', ');
+}
+
+const face = (family, weight, file, range) =>
+  `@font-face {\n  font-family: '${family}';\n  font-style: normal;\n  font-display: swap;\n` +
+  `  font-weight: ${weight};\n  src: url(./${file}) format('woff2');\n` +
+  (range ? `  unicode-range: ${range};\n` : '') +
+  '}\n';
+
+/**
+ * The style sheet naming the cut font's files, one face per weight, and the
+ * home faces, each limited to the characters it holds (any other character
+ * falls through to the app's family).
+ */
+export function fontFaces(homeCharacters) {
+  const range = unicodeRange(homeCharacters);
+  return [
+    ...kWeights.map((weight) => face(kFamily, weight, fontFileName(weight))),
+    ...kWeights.map((weight) => face(kHomeFamily, weight, homeFontFileName(weight), range)),
+  ].join('');
 }
 
 /** Cuts every weight to the app's characters and renames it: `{ weight, woff2 }` each. */
@@ -247,22 +291,51 @@ export async function cutFont(characters) {
   });
 }
 
-/** Writes the cut font and its style sheet into the generated folder. */
-export async function writeAppFont(folder = kFontFolder) {
-  const characters = await subsetCharacters();
-  const fonts = await cutFont(characters);
-  mkdirSync(folder, { recursive: true });
-  for (const { weight, woff2 } of fonts) writeFileSync(join(folder, fontFileName(weight)), woff2);
-  writeFileSync(join(folder, 'app_font.css'), fontFaces());
-  return { characters, fonts };
+/**
+ * The letters by which the renderer's automatic hinter measures a Latin font's
+ * heights (capitals, small letters, their tops, bottoms and descenders). A face
+ * without some of them is hinted to other heights, and draws the same glyphs
+ * a pixel apart from the app's font, so the home faces keep them all.
+ */
+const kHintingLetters = 'THEZOCQSLUfijkdbhxzroescpqgjy';
+
+/**
+ * The characters of the home screen's texts and the hinting letters that the
+ * cut font holds (`held`), sorted; the app's font draws any other.
+ */
+export function homeCharacters(texts, held) {
+  return [...new Set(texts + kHintingLetters)]
+    .filter((c) => held.includes(c))
+    .sort((a, b) => a.codePointAt(0) - b.codePointAt(0))
+    .join('');
 }
 
-/** Makes the cut font anew whenever a build or the development server starts. */
-export function appFontPlugin() {
+/**
+ * Writes the cut font, the home faces and their style sheet into the generated
+ * folder; `homeTexts` are the home screen's texts.
+ */
+export async function writeAppFont(homeTexts, folder = kFontFolder) {
+  const characters = await subsetCharacters();
+  const fonts = await cutFont(characters);
+  const home = homeCharacters(homeTexts, characters);
+  const homeFonts = await cutFont(home);
+  mkdirSync(folder, { recursive: true });
+  for (const { weight, woff2 } of fonts) writeFileSync(join(folder, fontFileName(weight)), woff2);
+  for (const { weight, woff2 } of homeFonts)
+    writeFileSync(join(folder, homeFontFileName(weight)), woff2);
+  writeFileSync(join(folder, 'app_font.css'), fontFaces(home));
+  return { characters, fonts, home, homeFonts };
+}
+
+/**
+ * Makes the cut font anew whenever a build or the development server starts;
+ * `homeTexts()` gives the home screen's texts.
+ */
+export function appFontPlugin({ homeTexts }) {
   return {
     name: 'zuvo-app-font',
     async buildStart() {
-      await writeAppFont();
+      await writeAppFont(await homeTexts());
     },
   };
 }

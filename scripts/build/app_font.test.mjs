@@ -3,7 +3,14 @@
 import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
 import { describe, expect, it } from 'vitest';
-import { contentWords, cutFont, kWeights, subsetCharacters } from './app_font.mjs';
+import {
+  contentWords,
+  cutFont,
+  homeCharacters,
+  kWeights,
+  subsetCharacters,
+  unicodeRange,
+} from './app_font.mjs';
 
 const faceOf = async (woff2) => new Face(new Blob(await fontverter.convert(woff2, 'sfnt')));
 
@@ -16,9 +23,10 @@ describe("the app's cut font", () => {
         word,
       ).toEqual([]);
     }
-    // Texts of the app that no word has.
-    expect(characters).toContain('%');
+    // Texts of the app that no word has, and none of the characters only its code has.
+    expect(characters).toContain('…');
     expect(characters).toContain('S');
+    expect([...'#%_[]@<>=;+*^'].filter((c) => characters.includes(c))).toEqual([]);
     const fonts = await cutFont(characters);
     expect(fonts.map(({ weight }) => weight)).toEqual([...kWeights]);
     for (const { weight, woff2 } of fonts) {
@@ -38,4 +46,12 @@ describe("the app's cut font", () => {
       expect(String.fromCodePoint(...face.collectUnicodes())).toBe(characters);
     }
   }, 30_000);
+
+  it("keeps in the home faces the home screen's characters the cut font holds and the hinting letters", () => {
+    const held = "\u0020&'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz";
+    const home = homeCharacters('Imboga & Imbuto Ibice by\u2019umubiri', held);
+    // The curly apostrophe is not held: the app's font would draw it.
+    expect(home).toBe(' &CEHILOQSTUZabcdefghijkmopqrstuxyz');
+    expect(unicodeRange(' &I')).toBe('U+20, U+26, U+49');
+  });
 });

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { kHomeFamily } from './app_font.mjs';
 import { packagedAnimations, posterPath, posterSheet, posterSvg } from './posters.mjs';
 
 const kRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -61,13 +62,19 @@ export function rebaseUrls(css, fromFolder) {
 }
 
 /**
- * Preloads, at low priority, the woff2 files the sheet's font faces name. Text
- * asks for its font at the highest priority once it is laid out, ahead of the
- * pictures and the script; fetched this way the font keeps its faces and ends
- * up in the same text, but the first screen's picture and code go first.
+ * Preloads, at low priority, the woff2 files of the sheet's font faces of one
+ * family (the first frame's). Text asks for its font at the highest priority
+ * once it is laid out, ahead of the pictures and the script; fetched this way
+ * the font keeps its faces and ends up in the same text, but the first
+ * screen's picture and code go first.
  */
-export function fontPreloads(css) {
-  const files = new Set([...css.matchAll(/url\((['"]?)([^'")]+\.woff2)\1\)/g)].map((m) => m[2]));
+export function fontPreloads(css, family) {
+  const files = new Set();
+  for (const [face] of css.matchAll(/@font-face\s*\{[^}]*\}/g)) {
+    const named = /font-family:\s*(['"]?)([^;'"}]+)\1\s*[;}]/.exec(face)?.[2];
+    if (named?.trim() !== family) continue;
+    for (const m of face.matchAll(/url\((['"]?)([^'")]+\.woff2)\1\)/g)) files.add(m[2]);
+  }
   return [...files]
     .map(
       (href) =>
@@ -102,6 +109,19 @@ export function firstPosterOf(markup) {
   const found = markup.match(/<img src="(posters\/[^"]+)"[^>]*fetchpriority="high"/);
   if (!found) throw new Error('The first frame has no poster fetched first');
   return found[1];
+}
+
+/** The text of some markup: its tags dropped, its entities read. */
+export function textOf(markup) {
+  return unescape(markup.replace(/<[^>]*>/g, ''));
+}
+
+/** The texts the home screen draws: those inside its first frame's home and its cards'. */
+export async function homeTexts() {
+  const { frame, cards } = await withFirstFrameModule((module) => module.homeMarkup());
+  const home = frame.match(/<main class="home"[^>]*>[\s\S]*<\/main>/);
+  if (!home) throw new Error('The first frame has no home screen');
+  return textOf(home[0] + cards);
 }
 
 export function styleHash(text) {
@@ -181,8 +201,9 @@ export function firstFramePlugin() {
             .replace(policy, `$1 ${styleHash(style)}`)
             .replace('</head>', `<style>${style}</style></head>`)
             .replace('<div id="app"></div>', `<div id="app">${frame.html}</div>`)
-            // After the first frame, so that its pictures are asked for first.
-            .replace('</body>', `${fontPreloads(sheet)}</body>`)
+            // After the first frame, so that its pictures are asked for first;
+            // only the faces that frame draws with (the home screen's).
+            .replace('</body>', `${fontPreloads(sheet, kHomeFamily)}</body>`)
         );
       },
     },

@@ -40,15 +40,17 @@ describe('the first frame written into index.html', () => {
     expect(rebaseUrls(`a{b:${from}}`, 'app')).toBe(`a{b:${to}}`);
   });
 
-  it('preloads each woff2 file of the font faces once, at low priority, and nothing else', () => {
+  it("preloads each woff2 file of one family's faces once, at low priority, and nothing else", () => {
     const css =
-      '@font-face{src:url(app/a-400.woff2)format("woff2"),url(app/a-400.woff)format("woff")}' +
-      '@font-face{src:url(\'app/a-700.woff2\')format("woff2")}' +
-      '@font-face{src:url(app/a-400.woff2)}b{background:url(app/p.png)}';
+      '@font-face{font-family:A Home;src:url(app/h-400.woff2)format("woff2"),url(app/h-400.woff)format("woff")}' +
+      '@font-face{font-family:"A Home";src:url(\'app/h-700.woff2\')format("woff2")}' +
+      '@font-face{font-family:A Home;src:url(app/h-400.woff2)}' +
+      '@font-face{font-family:A;src:url(app/a-400.woff2)}b{background:url(app/p.png)}';
     const link = (href) =>
       `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin fetchpriority="low" />`;
-    expect(fontPreloads(css)).toBe(link('app/a-400.woff2') + link('app/a-700.woff2'));
-    expect(fontPreloads('b{color:red}')).toBe('');
+    expect(fontPreloads(css, 'A Home')).toBe(link('app/h-400.woff2') + link('app/h-700.woff2'));
+    expect(fontPreloads(css, 'A')).toBe(link('app/a-400.woff2'));
+    expect(fontPreloads('b{color:red}', 'A')).toBe('');
   });
 
   it('carries the poster fetched first in the page as the same picture, and only that one', async () => {

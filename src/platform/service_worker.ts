@@ -2,13 +2,13 @@ import { debugLog } from './debug_log';
 
 // Registers the service worker after the home screen is up. A new version waits
 // in the background and takes over on the next launch: the page is never
-// reloaded under a child's finger, so nothing here listens for a new worker.
-// The registration's code is fetched then, outside the first screen's script.
+// reloaded under a child's finger, so nothing here listens for a new worker,
+// and the browser's own registration is all it takes.
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   addEventListener('load', () => {
-    import('workbox-window')
-      .then(({ Workbox }) => new Workbox('./sw.js', { scope: './' }).register())
+    navigator.serviceWorker
+      .register('./sw.js', { scope: './' })
       .catch((error: unknown) => debugLog('Service worker registration failed', error));
     void navigator.serviceWorker.ready.then((registration) =>
       afterStartUp(() => {

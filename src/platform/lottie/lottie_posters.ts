@@ -17,6 +17,8 @@ export function posterFor(path: string): string | null {
 let carried: Map<string, string> | null = null;
 
 function carriedPoster(path: string): string | undefined {
+  // Rendered outside a page (by the build), there is no first frame to read.
+  if (typeof document === 'undefined') return undefined;
   carried ??= new Map(
     [...document.querySelectorAll('[data-lottie] > img.lottie-view__poster[src^="data:"]')].map(
       (img) => [
