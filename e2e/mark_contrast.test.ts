@@ -169,7 +169,7 @@ describe('what a child reads, against what lies behind it', () => {
     for (const title of [...kWordCategories, 'Settings']) {
       await openCategory(page, title);
       await measure('header title', title, topPage(page).locator('.header-picture-area__title'));
-      const pictures = await topPage(page).locator('.body-part-tile, .object-tile').count();
+      const pictures = await topPage(page).locator('.big-picture-tile').count();
       if (pictures > 0) {
         await bringIntoView(page, 0);
         await turnTile(page, 0);
