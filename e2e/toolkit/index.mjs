@@ -12,7 +12,7 @@ export {
   soundStarts,
   soundsPlaying,
 } from './sound_probe.mjs';
-export { kCardTitles, kWordCategories } from './categories.mjs';
+export { categoryOf, kCardTitles, kCategories, kTitles, kWordCategories } from './categories.mjs';
 
 /** A small phone's screen in CSS pixels. */
 export const kPhone = { width: 360, height: 800 };

@@ -179,6 +179,9 @@ export const kCatalogueRows = [
 
 type Rows = (typeof kCatalogueRows)[number];
 
+/** The name of a row. */
+export type RowId = Rows['id'];
+
 /** The name of a category of words. */
 export type CategoryId = Extract<Rows, { content: string }>['id'];
 
