@@ -16,13 +16,13 @@ import { loadVoiceWords } from './voices_words';
 vi.mock('../entities/catalogue_rows', async (importOriginal) => {
   const real = await importOriginal<typeof import('../entities/catalogue_rows')>();
   const clothes: import('../entities/catalogue_rows').CategoryRow = {
-    id: 'clothes',
-    title: 'Imyenda',
+    id: 'added_clothes',
+    title: 'Imyambaro',
     startColor: 0xff26a69a,
     endColor: 0xff00796b,
     icon: 'outlined/apps',
     previewAssets: ['assets/pictures/star.svg'],
-    content: 'assets/data/clothes.json',
+    content: 'assets/data/added_clothes.json',
     fields: {
       imagePath: 'imagePath',
       word: 'word',
@@ -48,7 +48,7 @@ beforeEach(() => {
   // The new content file is served beside the app's own.
   const served = globalThis.fetch;
   vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
-    String(input).endsWith('assets/data/clothes.json')
+    String(input).endsWith('assets/data/added_clothes.json')
       ? Promise.resolve(new Response(kContent))
       : served(input, init),
   );
@@ -77,11 +77,11 @@ describe('a category added to the catalogue', () => {
   it('is offered on home before settings, opens, its tiles turn and its game plays its words', async () => {
     const registry = renderApp();
     const cards = (await screen.findAllByRole('button')).map((b) => b.getAttribute('aria-label'));
-    expect(cards.slice(-2)).toEqual(['Imyenda', 'Settings']);
+    expect(cards.slice(-2)).toEqual(['Imyambaro', 'Settings']);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Imyenda' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Imyambaro' }));
     const header = registry.find(HeaderController);
-    await waitFor(() => expect(header.title.value).toBe('Imyenda'));
+    await waitFor(() => expect(header.title.value).toBe('Imyambaro'));
     fireEvent.click(await turningButton(kWords[1]!));
     // An object's turn: its word and big picture, no small pictures.
     expect(header.title.value).toBe(kWords[1]);
@@ -105,7 +105,7 @@ describe('a category added to the catalogue', () => {
 
   it('lists its words on the voices page, each with its sound to record', async () => {
     const categories = await loadVoiceWords(document.baseURI);
-    const added = categories.find((category) => category.title === 'Imyenda');
+    const added = categories.find((category) => category.title === 'Imyambaro');
     expect(added?.words.map((word) => [word.label, word.key])).toEqual(
       (JSON.parse(kContent) as { word: string; audio: string }[]).map((record) => [
         record.word,
