@@ -77,10 +77,13 @@ const kNames = Object.keys(kVariants);
 const kCases: [string, string][] = [
   ...kNames.map((v): [string, string] => ['numbers', v]),
   ...kNames.map((v): [string, string] => ['colors', v]),
-  ...['body_parts', 'objects', 'animals', 'vegFruit'].flatMap((f, i): [string, string][] => [
-    [f, kNames[(2 * i) % kNames.length]!],
-    [f, kNames[(2 * i + 1) % kNames.length]!],
-  ]),
+  ...kCategories
+    .map(({ id }) => id)
+    .filter((id) => id !== 'numbers' && id !== 'colors')
+    .flatMap((f, i): [string, string][] => [
+      [f, kNames[(2 * i) % kNames.length]!],
+      [f, kNames[(2 * i + 1) % kNames.length]!],
+    ]),
 ];
 
 async function realFile(file: string): Promise<string> {
