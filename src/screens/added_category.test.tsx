@@ -11,7 +11,7 @@ import { Registry, RegistryContext } from '../platform/registry';
 import { ScreenStackView } from '../platform/screen_stack';
 import { givePhoneSizes } from '../test/phone_sizes';
 import { HomeScreen } from './home';
-import { loadVoiceWords } from './voices_words';
+import { loadVoiceWords } from '../voices/screens/voices_words';
 
 vi.mock('../entities/catalogue_rows', async (importOriginal) => {
   const real = await importOriginal<typeof import('../entities/catalogue_rows')>();

@@ -1,14 +1,14 @@
 // The words a grown-up can record: every word of every category, in the
 // home screen's order, each with what its tile shows and its sound's address,
 // then the listening game's praise.
-import { tryParseColorCode } from '../color_code';
-import { kGameTitle, kPraiseSound, kPraiseWord } from '../constant';
-import { kCategoryRows, type CategoryRow } from '../entities/catalogue_rows';
-import { textOf, type CategoryRecord } from '../entities/record_reader';
-import { debugLog } from '../platform/debug_log';
-import { loadCategory } from '../platform/load_records';
+import { tryParseColorCode } from '../../color_code';
+import { kCategoryRows, type CategoryRow } from '../../entities/catalogue_rows';
+import { kGameTitle, kPraiseSound, kPraiseWord } from '../../entities/game_content';
+import { textOf, type CategoryRecord } from '../../entities/record_reader';
+import { debugLog } from '../../platform/debug_log';
+import { loadCategory } from '../../platform/load_records';
 // The number words of the vocabulary table the sounds are made from.
-import { numberWord } from '../entities/number_words';
+import { numberWord } from '../../entities/number_words';
 
 export interface VoiceWord {
   /** The tile's text: the number, the word or the colour's name. */
