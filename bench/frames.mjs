@@ -4,6 +4,7 @@
 import {
   cardsEntered,
   goHome,
+  kTitles,
   openCategory,
   scrollToCard,
   tapFace,
@@ -127,10 +128,10 @@ async function sceneRun(rate) {
   });
   // The scene is the page's opening, from the tap: the card is found (the home
   // list scrolled to it) and has come to rest before the recording starts.
-  await scrollToCard(page, 'Inyamaswa');
+  await scrollToCard(page, kTitles.animals);
   await cardsEntered(page);
   out.flipIn = await record(page, cdp, async () => {
-    await openCategory(page, 'Inyamaswa');
+    await openCategory(page, kTitles.animals);
     await tileAt(page, 0).waitFor();
     await page.waitForTimeout(1100);
   });
@@ -142,7 +143,7 @@ async function sceneRun(rate) {
     }
   });
   await goHome(page);
-  await openCategory(page, 'Imibare');
+  await openCategory(page, kTitles.numbers);
   await tileAt(page, 0).waitFor();
   await page.waitForTimeout(1200);
   out.headerSlide = await record(page, cdp, async () => {

@@ -5,11 +5,11 @@
 // the prose of its part of the report in a template beside it.
 //
 //   npm run bench                 build, then measure (about 6 to 9 minutes)
-//   node bench/run.mjs --no-build measure the dist/ that is there
+//   npx tsx bench/run.mjs --no-build measure the dist/ that is there
 //   BENCH_RUNS=3 npm run bench    fewer runs per figure
-//   BENCH_ONLY=frames BENCH_FRAME_RATES=4 node bench/run.mjs --no-build
+//   BENCH_ONLY=frames BENCH_FRAME_RATES=4 npx tsx bench/run.mjs --no-build
 //                                 only the frame scenes, only at 4x CPU
-//   BENCH_ONLY=voicelist node bench/run.mjs --no-build
+//   BENCH_ONLY=voicelist npx tsx bench/run.mjs --no-build
 //                                 recording every word, two ways (about 8 minutes)
 import { execFileSync } from 'node:child_process';
 import { cpus, totalmem, type as osType, release as osRelease } from 'node:os';

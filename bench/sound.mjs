@@ -3,6 +3,7 @@
 // CPU like every budget (the cached press unthrottled as well).
 import {
   installSoundProbe,
+  kTitles,
   openCategory,
   playControl,
   soundStarts,
@@ -40,7 +41,7 @@ async function animalsPage(context, index, rate, network) {
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(session.app.url, { timeout: 120_000 });
-  await openCategory(page, 'Inyamaswa');
+  await openCategory(page, kTitles.animals);
   await tileAt(page, index).waitFor();
   return page;
 }

@@ -5,18 +5,19 @@ import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
+  type App,
   cardsEntered,
   goHome,
+  kTitles,
+  kWordCategories,
   launchBrowser,
   openApp,
   openCategory,
+  type PublicSite,
   servePublic,
   tileAt,
   topPage,
   turnTile,
-  type App,
-  type PublicSite,
-  kWordCategories,
 } from './harness';
 
 const kAxe = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -81,7 +82,7 @@ describe('axe-core on the app', () => {
     },
   );
 
-  it.each(['Imibare', 'Amabara', "Ibice by'umubiri"])(
+  it.each([kTitles.numbers, kTitles.colors, kTitles.body_parts])(
     'finds nothing serious in the listening game of %s',
     async (title) => {
       const { page } = app;

@@ -10,15 +10,16 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import {
+  type App,
   cardsEntered,
   header,
+  kTitles,
   launchBrowser,
   openApp,
   openCategory,
   pagesSettled,
   tileAt,
   turnTile,
-  type App,
 } from './harness';
 import { differingPixels } from './pixels';
 import { contentWords, kWeights } from '../scripts/build/app_font.mjs';
@@ -143,7 +144,7 @@ async function allWords(page: Page) {
 }
 
 async function turnedTile(page: Page) {
-  await openCategory(page, 'Inyamaswa');
+  await openCategory(page, kTitles.animals);
   await pagesSettled(page);
   await turnTile(page, 1);
   await header(page).locator('.page-header__title').waitFor();

@@ -3,10 +3,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  type App,
   card,
   cardsEntered,
   goHome,
   header,
+  kTitles,
   openApp,
   openCategory,
   playControl,
@@ -15,7 +17,6 @@ import {
   tileAt,
   topPage,
   turnTile,
-  type App,
 } from './harness';
 import { heardSound, installSoundProbe, soundStarts, soundsPlaying } from './harness';
 
@@ -97,8 +98,8 @@ describe('the numbers page', () => {
       },
     });
     const { page } = app;
-    await openCategory(page, 'Imibare');
-    await expect.poll(() => bigTitle(page).textContent()).toBe('Imibare');
+    await openCategory(page, kTitles.numbers);
+    await expect.poll(() => bigTitle(page).textContent()).toBe(kTitles.numbers);
     const loading = topPage(page).getByText('Loading...', { exact: true });
     await loading.waitFor();
     expect(await loading.getAttribute('lang')).toBe('en');
@@ -128,7 +129,7 @@ describe('the numbers page', () => {
   it('turning the third tile puts its pictures in the header, and turning back writes them again', async () => {
     app = await openApp();
     const { page } = app;
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     await tileAt(page, 2).waitFor();
     const numbers = await readContent<{ number: string; imagePath: string[] }>(
       page,
@@ -155,7 +156,7 @@ describe('the numbers page', () => {
   it('the speaker on the back face writes the header before the sound, without turning the card', async () => {
     app = await openApp({ beforeOpen: installSoundProbe });
     const { page } = app;
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     await tileAt(page, 2).waitFor();
     await turnTile(page, 2);
     await turnTile(page, 0); // the header now shows the first tile's one picture
@@ -187,7 +188,7 @@ describe('the numbers page', () => {
       },
     });
     const { page } = app;
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     await tileAt(page, 0).waitFor();
     await playControl(page, 0).tap();
     await expect.poll(() => playControl(page, 0).getAttribute('data-playing')).toBe('false');
@@ -204,7 +205,7 @@ describe('the numbers page', () => {
   it('a tile scrolled far away and back is built fresh: front face, black speaker, sound stopped', async () => {
     app = await openApp({ beforeOpen: installSoundProbe });
     const { page } = app;
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     await tileAt(page, 0).waitFor();
     await turnTile(page, 0);
     await playControl(page, 0).tap();
@@ -224,17 +225,17 @@ describe('the numbers page', () => {
   it('reopening the page starts afresh: title in the header, front faces, tiles flipping in again', async () => {
     app = await openApp();
     const { page } = app;
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     await tileAt(page, 2).waitFor();
     await turnTile(page, 2);
     await expect.poll(() => headerPictures(page).count()).toBe(3);
 
     await goHome(page);
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     await tileAt(page, 2).waitFor();
     expect(await tileAnimations(page, 2)).toBeGreaterThan(0);
     expect(await shownFace(page, 2)).toBe('front');
-    expect(await bigTitle(page).textContent()).toBe('Imibare');
+    expect(await bigTitle(page).textContent()).toBe(kTitles.numbers);
     expect(await headerPictures(page).count()).toBe(0);
   });
 
@@ -252,7 +253,7 @@ describe('the numbers page', () => {
       },
     });
     const { page } = app;
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     await tileAt(page, 0).waitFor();
     const cells = topPage(page).locator('.tile-grid__cell');
     expect(await cells.count()).toBeLessThanOrEqual(16);
@@ -269,11 +270,11 @@ describe('the numbers page', () => {
 
 describe('the other category pages', () => {
   it.each([
-    ['Imibare', true],
-    ['Ibikoresho', true],
-    ["Ibice by'umubiri", true],
-    ['Inyamaswa', false],
-    ['Imboga & Imbuto', true],
+    [kTitles.numbers, true],
+    [kTitles.objects, true],
+    [kTitles.body_parts, true],
+    [kTitles.animals, false],
+    [kTitles.vegFruit, true],
   ])('%s: tiles flip in: %s', async (title, flips) => {
     // Recorded as each entrance starts, so a busy machine that reads the page
     // after a flip has ended still sees that it ran.
@@ -292,7 +293,7 @@ describe('the other category pages', () => {
   it("an object tile's turn puts its word and big picture in the header", async () => {
     app = await openApp();
     const { page } = app;
-    await openCategory(page, 'Ibikoresho');
+    await openCategory(page, kTitles.objects);
     await tileAt(page, 0).waitFor();
     const [first] = await readContent<{ word: string; obect_image_path: string }>(
       page,
@@ -313,7 +314,7 @@ describe('the other category pages', () => {
   it('a paired body part shows two pictures, the second mirrored, on the tile and in the header', async () => {
     app = await openApp();
     const { page } = app;
-    await openCategory(page, "Ibice by'umubiri");
+    await openCategory(page, kTitles.body_parts);
     await tileAt(page, 0).waitFor();
     const parts = await readContent<{ name: string; obect_image_path: string }>(
       page,
@@ -356,12 +357,12 @@ describe('press to sound', () => {
     // flip in: the speaker only rises with its page.)
     app = await openApp({ beforeOpen: installSoundProbe });
     const { page } = app;
-    await scrollToCard(page, 'Inyamaswa');
+    await scrollToCard(page, kTitles.animals);
     await cardsEntered(page);
     const devtools = await app.context.newCDPSession(page);
     await devtools.send('Animation.enable');
     await devtools.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
-    await card(page, 'Inyamaswa').tap();
+    await card(page, kTitles.animals).tap();
     const spot = await playControl(page, 0).evaluate(
       (el) =>
         new Promise<{ x: number; y: number }>((done) => {
@@ -390,7 +391,7 @@ describe('press to sound', () => {
   it('logs the time from a press of the speaker to the first sound, first and cached', async () => {
     app = await openApp({ beforeOpen: installSoundProbe });
     const { page } = app;
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     await tileAt(page, 4).waitFor();
     const presses = 6;
     for (let n = 1; n <= presses; n++) {

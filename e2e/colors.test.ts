@@ -4,14 +4,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { parseColorCode } from '../src/color_code';
 import {
+  type App,
   header,
+  kTitles,
   openApp,
   openCategory,
   playControl,
   shownFace,
   tileAt,
   turnTile,
-  type App,
 } from './harness';
 
 let app: App | null = null;
@@ -66,7 +67,7 @@ describe('the colours page', () => {
   it("a colour tile's turn paints the header in its colour; the speaker on the back face does too, without a turn", async () => {
     app = await openApp();
     const { page } = app;
-    await openCategory(page, 'Amabara');
+    await openCategory(page, kTitles.colors);
     await tileAt(page, 1).waitFor();
     const [first, second] = await colors(page);
     const gradient = await headerBandColor(page);
@@ -87,7 +88,7 @@ describe('the colours page', () => {
   it('puts 40 between rows and 20 between columns', async () => {
     app = await openApp();
     const { page } = app;
-    await openCategory(page, 'Amabara');
+    await openCategory(page, kTitles.colors);
     await tileAt(page, 2).waitFor();
     const [a, b, c] = await Promise.all(
       [0, 1, 2].map(
@@ -108,7 +109,7 @@ describe('the colours page', () => {
       },
     });
     const { page } = app;
-    await openCategory(page, 'Amabara');
+    await openCategory(page, kTitles.colors);
     await tileAt(page, 3).waitFor();
 
     const broken = tileAt(page, 1).locator('[data-broken-tile]');

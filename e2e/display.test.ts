@@ -4,16 +4,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
+  type App,
+  type Box,
   goHome,
   header,
+  kTitles,
   launchBrowser,
   openApp,
   openCategory,
   tileAt,
   topPage,
   turnTile,
-  type App,
-  type Box,
 } from './harness';
 import { contrast, distance, edgeStrength, grab, luminance, type Rgb } from './pixels';
 
@@ -89,7 +90,7 @@ describe('counting', () => {
   let app: App;
   beforeAll(async () => {
     app = await openApp({ browser });
-    await openCategory(app.page, 'Imibare');
+    await openCategory(app.page, kTitles.numbers);
   });
   afterAll(() => app?.close());
 
@@ -140,7 +141,7 @@ describe('the colours page header', () => {
   let colours: { name: string; code: string }[];
   beforeAll(async () => {
     app = await openApp({ browser });
-    await openCategory(app.page, 'Amabara');
+    await openCategory(app.page, kTitles.colors);
     colours = await app.page.evaluate(() => fetch('assets/data/colors.json').then((r) => r.json()));
   });
   afterAll(() => app?.close());
@@ -216,7 +217,7 @@ describe('the colours page header', () => {
   it('fits a colour name wider than its face on one line, and leaves the names that fit at 30', async () => {
     const { page } = app;
     await goHome(page);
-    await openCategory(page, 'Amabara');
+    await openCategory(page, kTitles.colors);
     const names = await topPage(page).evaluate((el) =>
       [...el.querySelectorAll<HTMLElement>('.ambara-tile__word')].map((word) => {
         const face = word.closest('.turning-card__frame')!.getBoundingClientRect();

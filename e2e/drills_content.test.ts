@@ -4,7 +4,16 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
-import { goHome, launchBrowser, openApp, openCategory, tileAt, topPage, type App } from './harness';
+import {
+  type App,
+  goHome,
+  kCategories,
+  launchBrowser,
+  openApp,
+  openCategory,
+  tileAt,
+  topPage,
+} from './harness';
 import { numberWord } from '../src/entities/number_words';
 
 let browser: Browser;
@@ -26,19 +35,18 @@ interface ContentFile {
   readonly other: string;
 }
 
-const kFiles: Record<string, ContentFile> = {
-  numbers: { file: 'numbers.json', card: 'Imibare', textKey: 'number', other: 'Amabara' },
-  colors: { file: 'colors.json', card: 'Amabara', textKey: 'name', other: 'Imibare' },
-  body_parts: {
-    file: 'body_parts.json',
-    card: "Ibice by'umubiri",
-    textKey: 'name',
-    other: 'Ibikoresho',
-  },
-  objects: { file: 'objects.json', card: 'Ibikoresho', textKey: 'word', other: 'Inyamaswa' },
-  animals: { file: 'animals.json', card: 'Inyamaswa', textKey: 'word', other: 'Imboga & Imbuto' },
-  vegFruit: { file: 'vegFruit.json', card: 'Imboga & Imbuto', textKey: 'word', other: 'Imibare' },
-};
+// Each category's content file; the one after it in the catalogue is opened afterwards.
+const kFiles: Record<string, ContentFile> = Object.fromEntries(
+  kCategories.map(({ id, file, title, word }, index) => [
+    id,
+    {
+      file,
+      card: title,
+      textKey: word,
+      other: kCategories[(index + 1) % kCategories.length]!.title,
+    },
+  ]),
+);
 
 interface Served {
   readonly status?: number;
@@ -69,10 +77,13 @@ const kNames = Object.keys(kVariants);
 const kCases: [string, string][] = [
   ...kNames.map((v): [string, string] => ['numbers', v]),
   ...kNames.map((v): [string, string] => ['colors', v]),
-  ...['body_parts', 'objects', 'animals', 'vegFruit'].flatMap((f, i): [string, string][] => [
-    [f, kNames[(2 * i) % kNames.length]!],
-    [f, kNames[(2 * i + 1) % kNames.length]!],
-  ]),
+  ...kCategories
+    .map(({ id }) => id)
+    .filter((id) => id !== 'numbers' && id !== 'colors')
+    .flatMap((f, i): [string, string][] => [
+      [f, kNames[(2 * i) % kNames.length]!],
+      [f, kNames[(2 * i + 1) % kNames.length]!],
+    ]),
 ];
 
 async function realFile(file: string): Promise<string> {

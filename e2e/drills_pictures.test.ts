@@ -4,7 +4,7 @@
 import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page, Route } from 'playwright-core';
-import { header, launchBrowser, openApp, openCategory, tileAt, turnTile } from './harness';
+import { header, kTitles, launchBrowser, openApp, openCategory, tileAt, turnTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -130,7 +130,7 @@ async function settle(pictures: Locator) {
  * header, and how each picture ended.
  */
 async function look(page: Page, slow = false, seenWaiting = () => {}): Promise<Seen> {
-  await openCategory(page, "Ibice by'umubiri");
+  await openCategory(page, kTitles.body_parts);
   const boxes: Record<string, Box> = {};
   const statuses: Record<string, string | null> = {};
   const tilePicture = (index: number) => tileAt(page, index).locator('.network-picture');

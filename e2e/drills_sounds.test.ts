@@ -3,7 +3,15 @@
 // given up, the failure is in the debug log, and the next press tries again.
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
-import { launchBrowser, openApp, openCategory, playControl, tileAt, type App } from './harness';
+import {
+  type App,
+  kTitles,
+  launchBrowser,
+  openApp,
+  openCategory,
+  playControl,
+  tileAt,
+} from './harness';
 import { heardSound, installSoundProbe } from './harness';
 
 let browser: Browser;
@@ -77,7 +85,7 @@ describe.concurrent('a word whose sound cannot be had', () => {
     });
     try {
       const { page } = app;
-      await openCategory(page, 'Imibare');
+      await openCategory(page, kTitles.numbers);
       await tileAt(page, 0).waitFor();
       const failures = () => logged.filter((m) => m.includes(`Could not play ${kSound}`));
 

@@ -5,18 +5,19 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import {
+  type App,
   header,
   installSoundProbe,
   kAudiblePeak,
-  launchBrowser,
+  kTitles,
   kWordCategories,
+  launchBrowser,
   openApp,
   openCategory,
   pagesSettled,
+  type Play,
   plays,
   topPage,
-  type App,
-  type Play,
 } from './harness';
 import { board, face, faceNames, faces, tap } from './game_moves';
 
@@ -163,7 +164,7 @@ describe('the listening game', () => {
 
   it('says the first word from the press that opened the game, and says it again after a miss', async () => {
     const page = await open();
-    await openGame(page, 'Imibare');
+    await openGame(page, kTitles.numbers);
     const round = await firstRound(page);
     // The first word sounds from the press that opened the game, and is heard.
     expect(round.play.activated).toBe(true);
@@ -181,7 +182,7 @@ describe('the listening game', () => {
 
   it('says the word again, and is heard again, at "Hear it again"', async () => {
     const page = await open();
-    await openGame(page, 'Imibare');
+    await openGame(page, kTitles.numbers);
     const round = await firstRound(page);
     await heard(page, round.seen - 1);
     await tap(page, board(page).getByRole('button', { name: 'Hear it again' }));
@@ -194,7 +195,7 @@ describe('the listening game', () => {
 
   it('praises a find: stars burst from the face, the praise is heard, the header shows its stars', async () => {
     const page = await open();
-    await openGame(page, 'Imibare');
+    await openGame(page, kTitles.numbers);
     const { word, names, seen } = await firstRound(page);
     // Counting, not reading: a face shows as many stars as its number.
     expect(await face(page, word).locator('img').count()).toBe(Number(word));
@@ -221,7 +222,7 @@ describe('the listening game', () => {
 
   it('plays ten numbers to the end: a missed word comes back, a star for each word, then again or back', async () => {
     const page = await open();
-    await openGame(page, 'Imibare');
+    await openGame(page, kTitles.numbers);
     let [play, seen] = await nextPlay(page, 0, kNumberSound);
     const answers: string[] = [];
     const places: number[] = [];
@@ -280,7 +281,7 @@ describe('the listening game', () => {
 
   it('system back leaves a round in its celebration, every sound of the game released', async () => {
     const page = await open();
-    await openCategory(page, 'Inyamaswa');
+    await openCategory(page, kTitles.animals);
     const idle = await livePlayers(page);
     await tap(page, header(page).getByRole('button', { name: 'Play a game', exact: true }));
     await faces(page).first().waitFor();
@@ -315,7 +316,7 @@ describe('the listening game', () => {
     });
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
-    await openGame(page, 'Imibare');
+    await openGame(page, kTitles.numbers);
     for (const round of [0, 1]) {
       await board(page)
         .and(page.locator(`[data-round="${round}"]`))

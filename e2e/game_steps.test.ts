@@ -6,17 +6,18 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type Browser, type Page } from 'playwright-core';
 import {
+  type App,
   cardsEntered,
   header,
-  kCardTitles,
   installSoundProbe,
+  kCardTitles,
+  kTitles,
   launchBrowser,
   openApp,
   openCategory,
   soundsPlaying,
   soundStarts,
   topPage,
-  type App,
 } from './harness';
 import { board, face, faceNames, faces, tap } from './game_moves';
 
@@ -75,7 +76,7 @@ async function asked(page: Page, round: number) {
 describe('the listening game by ear', () => {
   it('grows from two faces to four and back, brings a missed word back, shows the answer after two wrong taps, and ends with a star for every word', async () => {
     const page = await open();
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     await tap(page, header(page).getByRole('button', { name: 'Play a game', exact: true }));
 
     // What the child does in each round: the right face at once, a wrong face first,

@@ -2,7 +2,16 @@
 // bounce in from below, each one a button that opens its category.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { card, cardsEntered, kCardTitles, kPhone, openApp, pageOpened, type App } from './harness';
+import {
+  type App,
+  card,
+  cardsEntered,
+  kCardTitles,
+  kPhone,
+  kTitles,
+  openApp,
+  pageOpened,
+} from './harness';
 
 let app: App | null = null;
 afterEach(async () => {
@@ -82,7 +91,7 @@ describe('home screen', () => {
       );
     }
     const steps = tops.slice(1).map((top, i) => top - tops[i]!);
-    expect(steps).toEqual(Array(6).fill(210));
+    expect(steps).toEqual(Array(kCardTitles.length - 1).fill(210));
     await list.evaluate((el) => el.scrollTo(0, 0));
     await entrancesDone(page);
     // The cards' buttons, not the banner's game.
@@ -164,7 +173,7 @@ describe('home screen', () => {
     const { page } = app;
     const cases = [
       {
-        title: 'Ibikoresho',
+        title: kTitles.objects,
         sizes: [
           [60, 80],
           [60, 80],
@@ -172,18 +181,18 @@ describe('home screen', () => {
         ],
       },
       {
-        title: 'Imibare',
+        title: kTitles.numbers,
         sizes: [
           [50, 60],
           [50, 60],
           [50, 60],
         ],
       },
-      { title: 'Amabara', sizes: [[70, 70]] },
+      { title: kTitles.colors, sizes: [[70, 70]] },
       // 220 x 110, shrunk to keep 8 clear of the badge on a 360-wide phone.
-      { title: 'Imboga & Imbuto', sizes: [[200, 100]] },
+      { title: kTitles.vegFruit, sizes: [[200, 100]] },
       {
-        title: 'Inyamaswa',
+        title: kTitles.animals,
         sizes: [
           [60, 80],
           [60, 80],
@@ -216,7 +225,7 @@ describe('home screen', () => {
     const { page } = app;
     await page.setViewportSize({ width: 240, height: 800 });
     // The title is drawn over the card's button, which it names.
-    const body = card(page, "Ibice by'umubiri");
+    const body = card(page, kTitles.body_parts);
     const title = body.locator('xpath=..').locator('.category-card__title');
     await title.scrollIntoViewIfNeeded();
     await entrancesDone(page);
@@ -273,7 +282,7 @@ describe('home screen', () => {
   it('opens a category when a card is tapped while it is still entering', async () => {
     app = await openApp({ beforeOpen: holdCardEntrances });
     const { page } = app;
-    const body = card(page, 'Ibikoresho');
+    const body = card(page, kTitles.objects);
     await body.waitFor();
     await page.waitForFunction(
       () => document.querySelector('.category-card')!.getAnimations().length === 2,
@@ -292,7 +301,7 @@ describe('home screen', () => {
     await page.locator('html[data-app="ready"]').waitFor({ state: 'attached' });
     const box = (await body.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await pageOpened(page, 'Ibikoresho');
+    await pageOpened(page, kTitles.objects);
     expect(await page.locator('.screen-page').first().getAttribute('aria-hidden')).toBe('true');
   });
 
@@ -323,7 +332,7 @@ describe('home screen', () => {
     app = await openApp();
     const { page } = app;
     await entrancesDone(page);
-    const body = card(page, 'Imibare');
+    const body = card(page, kTitles.numbers);
     const box = (await body.boundingBox())!;
     await page.mouse.move(box.x + 30, box.y + 40);
     await page.mouse.down();
@@ -353,7 +362,7 @@ describe('home screen', () => {
     expect(drawn.clip).toEqual(['hidden', '20px']);
     await page.mouse.up();
     await wave.waitFor({ state: 'detached' });
-    await pageOpened(page, 'Imibare');
+    await pageOpened(page, kTitles.numbers);
   });
 
   it('plays the banner animation, and rests it while a page covers home', async () => {
@@ -369,8 +378,8 @@ describe('home screen', () => {
     };
     expect(await drawn()).toBe(true);
     await entrancesDone(page);
-    await card(page, 'Imibare').tap();
-    await pageOpened(page, 'Imibare');
+    await card(page, kTitles.numbers).tap();
+    await pageOpened(page, kTitles.numbers);
     expect(await drawn()).toBe(false);
     await page.goBack();
     await page.locator('.screen-page').nth(1).waitFor({ state: 'detached' });

@@ -4,15 +4,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import {
+  type App,
+  type Box,
   card,
   cardsEntered,
   kCardTitles,
+  kTitles,
   launchBrowser,
   openOnWidth,
   overlap,
   scrollToCard,
-  type App,
-  type Box,
 } from './harness';
 
 let browser: Browser;
@@ -31,7 +32,7 @@ interface CardBoxes {
 }
 
 /** The cards whose animated preview is a row of things, each a layer of its own: the fruits. */
-const kRows = new Set(['Imboga & Imbuto']);
+const kRows = new Set([kTitles.vegFruit]);
 
 describe.each([320, 360, 412])('on a phone %i wide', (width) => {
   let app: App;

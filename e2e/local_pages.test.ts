@@ -3,7 +3,7 @@
 // with no script and nothing refused by their content policy.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { servePublic, watchProblems } from './harness';
+import { kTitles, servePublic, watchProblems } from './harness';
 
 describe.each([
   { path: 'privacy.html', title: 'Privacy policy', other: 'about.html', words: [] },
@@ -11,7 +11,14 @@ describe.each([
     path: 'about.html',
     title: 'About',
     other: 'privacy.html',
-    words: ['Imibare', 'Amabara', "Ibice by'umubiri", 'Ibikoresho', 'Inyamaswa', 'Imboga & Imbuto'],
+    words: [
+      kTitles.numbers,
+      kTitles.colors,
+      kTitles.body_parts,
+      kTitles.objects,
+      kTitles.animals,
+      kTitles.vegFruit,
+    ],
   },
 ])('$path', ({ path, title, other, words }) => {
   let browser: Browser;

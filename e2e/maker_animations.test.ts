@@ -3,7 +3,15 @@
 // fetches only for it; our own animations never ask for that player.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { animationDrawn, launchBrowser, openApp, openCategory, topPage, type App } from './harness';
+import {
+  animationDrawn,
+  type App,
+  kTitles,
+  launchBrowser,
+  openApp,
+  openCategory,
+  topPage,
+} from './harness';
 
 const kLion = 'assets/data/lootie/animal/lion.json';
 const kWholePlayer = /\/app\/lottie_light\.min-[\w-]+\.js$/;
@@ -87,7 +95,7 @@ afterAll(async () => {
 async function lionDrawn(app: App) {
   const asked: string[] = [];
   app.page.on('request', (request) => asked.push(request.url()));
-  await openCategory(app.page, 'Inyamaswa');
+  await openCategory(app.page, kTitles.animals);
   const view = topPage(app.page).locator(`.lottie-view[data-lottie="${kLion}"]`).first();
   await expect.poll(() => view.getAttribute('data-drawn'), { timeout: 15_000 }).toBe('');
   return { view, asked };

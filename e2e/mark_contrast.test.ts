@@ -4,8 +4,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import {
+  type App,
   goHome,
   kCardTitles,
+  kTitles,
   kWordCategories,
   launchBrowser,
   nextFrames,
@@ -15,7 +17,6 @@ import {
   tileAt,
   topPage,
   turnTile,
-  type App,
 } from './harness';
 import { contrast, distance, grab } from './pixels';
 
@@ -121,7 +122,7 @@ describe('what a child reads, against what lies behind it', () => {
 
   it('draws the speaker and the name of every colour tile at 3:1 or more against the colour', async () => {
     const { page } = app;
-    await openCategory(page, 'Amabara');
+    await openCategory(page, kTitles.colors);
     const colours: { name: string }[] = await page.evaluate(() =>
       fetch('assets/data/colors.json').then((r) => r.json()),
     );
@@ -138,7 +139,7 @@ describe('what a child reads, against what lies behind it', () => {
 
   it('gives every number an edge of 3:1 or more on its white face', async () => {
     const { page } = app;
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     await bringIntoView(page, 0);
     await measure('speaker', 'a white face', front(page, 0, '.play-control .icon'));
     for (let index = 0; index < 20; index++) {
@@ -169,7 +170,7 @@ describe('what a child reads, against what lies behind it', () => {
     for (const title of [...kWordCategories, 'Settings']) {
       await openCategory(page, title);
       await measure('header title', title, topPage(page).locator('.header-picture-area__title'));
-      const pictures = await topPage(page).locator('.body-part-tile, .object-tile').count();
+      const pictures = await topPage(page).locator('.big-picture-tile').count();
       if (pictures > 0) {
         await bringIntoView(page, 0);
         await turnTile(page, 0);

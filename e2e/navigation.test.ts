@@ -2,7 +2,7 @@
 // (the system's or the page's own arrow) returns to home exactly as it was.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { card, cardsEntered, openApp, pageOpened, topPage, type App } from './harness';
+import { type App, card, cardsEntered, kTitles, openApp, pageOpened, topPage } from './harness';
 
 let app: App | null = null;
 afterEach(async () => {
@@ -35,26 +35,26 @@ describe('navigation', () => {
   ])('%s returns to home at the same scroll position', async (_how, goBack) => {
     app = await openApp();
     const { page } = app;
-    await open(page, 'Imboga & Imbuto');
+    await open(page, kTitles.vegFruit);
     const scrolled = await homeList(page).evaluate((el) => el.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
-    expect(await topPage(page).textContent()).toContain('Imboga & Imbuto');
+    expect(await topPage(page).textContent()).toContain(kTitles.vegFruit);
     await cardsEntered(page);
     await goBack(page);
     await backHome(page);
     expect(await homeList(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
-    expect(await card(page, 'Imboga & Imbuto').isVisible()).toBe(true);
+    expect(await card(page, kTitles.vegFruit).isVisible()).toBe(true);
     expect(app.problems).toEqual([]);
   });
 
   it('opens the same category twice as two fresh visits', async () => {
     app = await openApp();
     const { page } = app;
-    await open(page, 'Amabara');
+    await open(page, kTitles.colors);
     const firstPage = await topPage(page).elementHandle();
     await page.goBack();
     await backHome(page);
-    await open(page, 'Amabara');
+    await open(page, kTitles.colors);
     expect(await topPage(page).evaluate((el, old) => el !== old, firstPage)).toBe(true);
     expect(await firstPage!.evaluate((el) => el.isConnected)).toBe(false);
   });
@@ -64,7 +64,7 @@ describe('navigation', () => {
     const { page, url } = app;
     await page.goto('about:blank');
     await page.goto(url);
-    await open(page, 'Imibare');
+    await open(page, kTitles.numbers);
     await page.goBack();
     await backHome(page);
     expect(page.url()).toBe(url);
@@ -77,16 +77,16 @@ describe('navigation', () => {
     const { page, url } = app;
     await page.goto('about:blank');
     await page.goto(url);
-    await open(page, 'Imibare');
+    await open(page, kTitles.numbers);
     await page.reload();
-    await pageOpened(page, 'Imibare');
+    await pageOpened(page, kTitles.numbers);
     expect(await page.locator('.screen-page').count()).toBe(2);
     await expect
       .poll(() => topPage(page).locator('.tile-grid__cell').first().textContent())
       .toBe('1');
     await page.goBack();
     await backHome(page);
-    expect(await card(page, 'Imibare').isVisible()).toBe(true);
+    expect(await card(page, kTitles.numbers).isVisible()).toBe(true);
     expect(page.url()).toBe(url);
     await page.goBack();
     expect(page.url()).toBe('about:blank');
@@ -101,7 +101,7 @@ describe('navigation', () => {
     const devtools = await app.context.newCDPSession(page);
     await devtools.send('Animation.enable');
     await devtools.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
-    await card(page, 'Ibikoresho').tap();
+    await card(page, kTitles.objects).tap();
     const risen = page.locator('.screen-page').nth(1);
     const motion = (percent: number) =>
       risen.evaluate((el, t) => {

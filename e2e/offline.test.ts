@@ -10,9 +10,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   animationDrawn,
+  type App,
   card,
   goHome,
   header,
+  kCategories,
+  kTitles,
   kWordCategories,
   openApp,
   openCategory,
@@ -20,7 +23,6 @@ import {
   tileAt,
   turnTile,
   watchProblems,
-  type App,
 } from './harness';
 import { heardSound, installSoundProbe, soundStarts, topPage } from './harness';
 import { openVoices, wordRow } from '../tools/browser/voices.mjs';
@@ -34,14 +36,9 @@ import {
 const kOutsidePicture = 'https://pictures.example.test/cat.png';
 
 /** The content file behind each category's page. */
-const kContentOf: Readonly<Record<string, string>> = {
-  Ibikoresho: 'objects.json',
-  Imibare: 'numbers.json',
-  Amabara: 'colors.json',
-  "Ibice by'umubiri": 'body_parts.json',
-  'Imboga & Imbuto': 'vegFruit.json',
-  Inyamaswa: 'animals.json',
-};
+const kContentOf: Readonly<Record<string, string>> = Object.fromEntries(
+  kCategories.map((category) => [category.title, category.file]),
+);
 
 const kDist = fileURLToPath(new URL('../dist', import.meta.url));
 let versions: ServedVersions | null = null;
@@ -240,7 +237,7 @@ describe('offline, after one visit', () => {
   });
 
   it('speaks a word it has never played before, and it is heard', async () => {
-    await openCategory(page, 'Inyamaswa');
+    await openCategory(page, kTitles.animals);
     await tileAt(page, 1).waitFor();
     await playControl(page, 1).tap();
     const start = await heardSound(page, 0);
@@ -249,7 +246,7 @@ describe('offline, after one visit', () => {
   });
 
   it('plays the listening game: its code, its faces, its words and its praise', async () => {
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     const before = (await soundStarts(page)).length;
     await header(page).getByRole('button', { name: 'Play a game', exact: true }).tap();
     const started = async () => (await soundStarts(page)).slice(before).map((s) => s.src);

@@ -2,7 +2,7 @@
 // the page's name, and the arrow takes the child back home.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { card, openApp, type App } from './harness';
+import { type App, card, kTitles, openApp } from './harness';
 
 let app: App | null = null;
 afterEach(async () => {
@@ -38,7 +38,7 @@ describe('page header', () => {
   it('opens with the page title under the curved band, and the arrow goes home', async () => {
     app = await openApp();
     const { page } = app;
-    await card(page, 'Imibare').click();
+    await card(page, kTitles.numbers).click();
     const header = topHeader(page);
     await header.waitFor();
     // Measured once the page has finished rising into place.
@@ -69,19 +69,19 @@ describe('page header', () => {
     expect(await box(page, '.page-header__back')).toEqual([30, 60, 32, 32]);
     expect(await box(page, '.header-picture-area')).toEqual([30, 92, 300, 150]);
     const title = header.locator('.header-picture-area__title');
-    expect(await title.textContent()).toBe('Imibare');
+    expect(await title.textContent()).toBe(kTitles.numbers);
     expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe('36px');
 
     await header.getByRole('button', { name: 'Back' }).click();
     await header.waitFor({ state: 'detached' });
-    await card(page, 'Imibare').waitFor();
+    await card(page, kTitles.numbers).waitFor();
     expect(app.problems).toEqual([]);
   });
 
   it('shows each page its own title when it opens', async () => {
     app = await openApp();
     const { page } = app;
-    for (const name of ['Imibare', 'Ibikoresho', 'Imibare']) {
+    for (const name of [kTitles.numbers, kTitles.objects, kTitles.numbers]) {
       await card(page, name).click();
       const title = topHeader(page).locator('.header-picture-area__title');
       await title.waitFor();

@@ -7,14 +7,16 @@ import { createRequire } from 'node:module';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
+  type App,
+  categoryOf,
   goHome,
+  kTitles,
   launchBrowser,
   openApp,
   openCategory,
   tileAt,
   topPage,
   turnTile,
-  type App,
 } from './harness';
 import { numberWord } from '../src/entities/number_words';
 import { openVoices } from '../tools/browser/voices.mjs';
@@ -60,11 +62,11 @@ async function unnamedImages(page: Page): Promise<string[]> {
 }
 
 describe('the tiles, told', () => {
-  it.each([
-    ['Inyamaswa', 'animals.json', 'word'],
-    ['Imibare', 'numbers.json', 'number'],
-    ['Amabara', 'colors.json', 'name'],
-  ])(
+  it.each(
+    (['animals', 'numbers', 'colors'] as const)
+      .map(categoryOf)
+      .map(({ title, file, word }) => [title, file, word]),
+  )(
     '%s: each speaker is "Play" and its word, the word in Kinyarwanda',
     async (title, file, key) => {
       const { page } = app;
@@ -100,7 +102,7 @@ describe('the tiles, told', () => {
 
   it('names a tile’s big picture by its word, and hides what only repeats it', async () => {
     const { page } = app;
-    await openCategory(page, 'Inyamaswa');
+    await openCategory(page, kTitles.animals);
     const words = await wordsOf(page, 'animals.json', 'word');
     await tileAt(page, 3).waitFor();
     for (const index of [0, 1, 3]) {
@@ -122,7 +124,7 @@ describe('the tiles, told', () => {
 
   it('gives the two pictures of a pair of body parts one name', async () => {
     const { page } = app;
-    await openCategory(page, "Ibice by'umubiri");
+    await openCategory(page, kTitles.body_parts);
     const words = await wordsOf(page, 'body_parts.json', 'name');
     const pair = words.indexOf('Amatwi');
     expect(pair).toBeGreaterThanOrEqual(0);

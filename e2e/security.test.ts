@@ -5,8 +5,11 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import {
+  type App,
+  type AppOptions,
   goHome,
   header,
+  kTitles,
   kWordCategories,
   launchBrowser,
   openApp,
@@ -15,8 +18,6 @@ import {
   tileAt,
   topPage,
   turnTile,
-  type App,
-  type AppOptions,
 } from './harness';
 
 let browser: Browser;
@@ -147,7 +148,7 @@ describe('content words that hold markup', () => {
   it.each([
     {
       file: 'numbers.json',
-      card: 'Imibare',
+      card: kTitles.numbers,
       // No pictures, so the header shows the number as its big title.
       edit: (record: Record<string, unknown>, word: string) => ({
         ...record,
@@ -158,7 +159,7 @@ describe('content words that hold markup', () => {
     },
     {
       file: 'objects.json',
-      card: 'Ibikoresho',
+      card: kTitles.objects,
       edit: (record: Record<string, unknown>, word: string) => ({ ...record, word }),
       title: '.page-header__title',
     },

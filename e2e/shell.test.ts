@@ -6,16 +6,17 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from '../tools/browser/index.mjs';
 import { startServer } from '../tools/serve.mjs';
 import {
+  type App,
   cardsEntered,
   header,
   kPhone,
+  kTitles,
   openApp,
   openCategory,
   pagesSettled,
   playControl,
   tileAt,
   watchProblems,
-  type App,
 } from './harness';
 import { openVoices } from '../tools/browser/voices.mjs';
 import { differingPixels } from './pixels';
@@ -73,7 +74,7 @@ describe('app shell', () => {
     await page.locator('.home__list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const settings = page.locator('.category-card__title', { hasText: 'Settings' });
     expect(await settings.evaluate((el) => el.closest('[lang]')!.getAttribute('lang'))).toBe('en');
-    const imibare = page.locator('.category-card__title', { hasText: 'Imibare' });
+    const imibare = page.locator('.category-card__title', { hasText: kTitles.numbers });
     await page.locator('.home__list').evaluate((el) => el.scrollTo(0, 0));
     expect(await imibare.evaluate((el) => el.closest('[lang]')!.getAttribute('lang'))).toBe('rw');
   });
@@ -159,7 +160,7 @@ describe('app shell', () => {
           .filter((path) => /\/app\/voices-[\w-]+\.js$/.test(path)),
       );
     // Home, a category, a word's sound and the listening game.
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     await tileAt(page, 0).waitFor();
     await playControl(page, 0).tap();
     await header(page).getByRole('button', { name: 'Play a game', exact: true }).tap();

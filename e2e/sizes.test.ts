@@ -2,17 +2,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
+  type App,
+  type Box,
   card,
   cardsEntered,
   goHome,
+  kTitles,
   launchBrowser,
-  openOnWidth,
   openCategory,
+  openOnWidth,
   tileAt,
   topPage,
   turnTile,
-  type App,
-  type Box,
 } from './harness';
 
 let browser: Browser;
@@ -81,7 +82,7 @@ describe.each([320, 340, 360, 412, 480])('on a phone %i wide', (width) => {
 
   it('keeps the header curve and its picture area, and each face within its cell', async () => {
     const { page } = app;
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     await tileAt(page, 3).waitFor();
     await settled(page);
     const clip = await topPage(page)
@@ -174,11 +175,11 @@ describe('touch targets', () => {
     page.evaluate(() => document.querySelector('[data-probe]')?.removeAttribute('data-probe'));
 
   it.each([
-    ['Imibare', 'front'],
-    ['Imibare', 'back'],
-    ['Amabara', 'front'],
-    ['Ibikoresho', 'back'],
-    ["Ibice by'umubiri", 'back'],
+    [kTitles.numbers, 'front'],
+    [kTitles.numbers, 'back'],
+    [kTitles.colors, 'front'],
+    [kTitles.objects, 'back'],
+    [kTitles.body_parts, 'back'],
   ] as const)(
     'gives the speaker of a %s tile, %s face, 48 x 48 to the finger',
     async (title, face) => {
@@ -198,14 +199,14 @@ describe('touch targets', () => {
 
   it('gives the back arrow, the tile faces, the home cards and the settings rows 48 x 48 or more', async () => {
     const { page } = app;
-    const home = card(page, 'Amabara');
+    const home = card(page, kTitles.colors);
     await home.scrollIntoViewIfNeeded();
     await cardsEntered(page);
     await home.evaluate((el) => el.setAttribute('data-probe', ''));
     expect(await misses(page, '[data-probe]', around((await home.boundingBox())!))).toEqual([]);
     await unmark(page);
 
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     await tileAt(page, 0).waitFor();
     await settled(page);
     const arrow = await rect(page, '.page-header__back .icon');

@@ -4,17 +4,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
+  type App,
+  type Box,
   goHome,
   inside,
+  kTitles,
   kWordCategories,
   launchBrowser,
   nextFrames,
-  openOnWidth,
   openCategory,
+  openOnWidth,
   overlap,
   topPage,
-  type App,
-  type Box,
 } from './harness';
 
 let browser: Browser;
@@ -132,7 +133,7 @@ describe.each([320, 340, 360, 412, 480])('on a phone %i wide', (width) => {
       // Every tile was seen, each with something on its faces to keep clear of.
       expect(tiles.size).toBeGreaterThanOrEqual(8);
       expect(looked).toBeGreaterThanOrEqual(tiles.size);
-      if (title === 'Imibare') {
+      if (title === kTitles.numbers) {
         // Every count from 1 to 20 was checked, star by star.
         const stars = [...tiles.entries()]
           .sort(([a], [b]) => a - b)

@@ -4,14 +4,15 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
+  type App,
   header,
+  kTitles,
   openApp,
   openCategory,
   pagesSettled,
   tileAt,
   topPage,
   turnTile,
-  type App,
 } from './harness';
 
 let app: App | null = null;
@@ -118,7 +119,7 @@ describe('a tap storm', () => {
     const numbers = JSON.parse(
       await readFile(new URL('../public/assets/data/numbers.json', import.meta.url), 'utf8'),
     ) as { imagePath: string[] }[];
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     await tileAt(page, 1).waitFor();
     await turnTile(page, 1);
     await expect

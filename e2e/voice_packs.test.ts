@@ -9,7 +9,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { installSoundProbe, openCategory, watchProblems } from './harness';
+import { installSoundProbe, kTitles, openCategory, watchProblems } from './harness';
 import { startServer } from '../tools/serve.mjs';
 import {
   browserWithMicrophone,
@@ -115,7 +115,7 @@ describe('a voice pack', () => {
     expect(Math.abs(heardOnPage.peakHz - kWordHz)).toBeLessThan(30);
     await second.page.goBack();
     await second.page.goBack();
-    await openCategory(second.page, 'Imibare');
+    await openCategory(second.page, kTitles.numbers);
     expect(Math.abs((await playTile(second.page, 0)).peakHz - kWordHz)).toBeLessThan(30);
     await second.context.close();
     expect(problems).toEqual([]);

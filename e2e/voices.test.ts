@@ -4,11 +4,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import {
+  type App,
   installSoundProbe,
   kAudiblePeak,
+  kTitles,
   openApp,
   openCategory,
-  type App,
   type Play,
 } from './harness';
 import {
@@ -77,7 +78,7 @@ describe('a word recorded on the phone', () => {
   it('is trimmed, kept and marked "your voice", and the tile then plays it', async () => {
     const { page } = app;
     // The tile speaks the shipped voice first; the page's media cache now holds it.
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     expectShipped(await playTile(page, 0));
     await page.goBack();
     await openVoices(page);
@@ -93,7 +94,7 @@ describe('a word recorded on the phone', () => {
     await row.getByText('your voice', { exact: true }).waitFor();
     await row.getByRole('button', { name: 'Remove', exact: true }).waitFor();
     await backHome(page);
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     const sound = await playTile(page, 0);
     expect(sound.src).toMatch(/media\/audio\/numbers\/1\.mp3/);
     expectRecording(sound);
@@ -133,7 +134,7 @@ describe('a word recorded on the phone', () => {
     await recordOne();
     await context.setOffline(true);
     await page.reload();
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     expectRecording(await playTile(page, 0));
     await page.goBack();
     await context.setOffline(false);
@@ -151,7 +152,7 @@ describe('a word recorded on the phone', () => {
     ).toBe('installed');
     await app.page.close();
     const page = await launchNextVersion(context, app.url, app.problems);
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     expectRecording(await playTile(page, 0));
     await page.goBack();
     app = { ...app, page };
@@ -168,7 +169,7 @@ describe('a word recorded on the phone', () => {
     await row.getByText('your voice', { exact: true }).waitFor({ state: 'detached' });
     expectShipped(await listen(page, '1'));
     await backHome(page);
-    await openCategory(page, 'Imibare');
+    await openCategory(page, kTitles.numbers);
     expectShipped(await playTile(page, 0));
     await page.goBack();
     expect(app.problems).toEqual([]);
@@ -203,7 +204,7 @@ describe('a browser without an Opus encoder', () => {
       });
       expect(kept).toEqual({ type: 'audio/wav', head: [...Buffer.from('RIFF')] });
       await backHome(page);
-      await openCategory(page, 'Imibare');
+      await openCategory(page, kTitles.numbers);
       expectRecording(await playTile(page, 1));
       expect(plain.problems).toEqual([]);
     } finally {

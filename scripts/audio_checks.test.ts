@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { categoryRow } from '../src/entities/catalogue_rows';
 import { fromDecibels } from '../src/voices/entities/voice_take';
 import { encodeMp3 } from './audio/codecs';
 import { writeWav } from './audio/wav';
@@ -99,17 +100,15 @@ describe('the content check of sounds', { timeout: 30_000 }, () => {
     const data = path.join(root, 'assets/data');
     mkdirSync(data, { recursive: true });
     mkdirSync(path.join(root, 'media/audio'), { recursive: true });
-    for (const file of ['colors', 'body_parts', 'objects', 'animals', 'vegFruit']) {
-      writeFileSync(path.join(data, `${file}.json`), '[]');
-    }
     const records = kSounds.map(([name, make], n) => {
       writeFileSync(path.join(root, `media/audio/${name}`), make());
       return { imagePath: [], number: String(n + 1), audio: `media/audio/${name}` };
     });
-    writeFileSync(path.join(data, 'numbers.json'), JSON.stringify(records));
+    const numbers = categoryRow('numbers');
+    writeFileSync(path.join(root, numbers.content), JSON.stringify(records));
 
     const lines: string[] = [];
-    expect(await main(['--root', root], (line) => lines.push(line))).toBe(1);
+    expect(await main(['--root', root], (line) => lines.push(line), [numbers])).toBe(1);
     const expected = kSounds.flatMap(([, , faults], n) =>
       faults.map((fault) => [`numbers.json[${n}].audio: `, fault] as const),
     );

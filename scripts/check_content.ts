@@ -1,6 +1,7 @@
-// The content check: reads the six content files with the records' own fromJson
-// and proves that every picture, animation and sound they name is there, and
-// that every packaged sound is a usable spoken word.
+// The content check: reads the content file of every category of the catalogue
+// as the app reads it and proves that each category has enough words for the
+// game, that every picture, animation and sound they name is there, and that
+// every packaged sound is a usable spoken word.
 //
 //   tsx scripts/check_content.ts [--root DIR]    (DIR defaults to public/)
 //
@@ -11,23 +12,19 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseColorCode } from '../src/color_code';
-import { kContentFiles, isAnimation } from '../src/entities/content_files';
+import { kCategoryRows, type CategoryRow } from '../src/entities/catalogue_rows';
+import { contentFileOf, isAnimation } from '../src/entities/content_files';
 import { decodeRecords, NotAnArrayError } from '../src/entities/decode_records';
 import { FieldError, jsonTypeOf, kBigPictureKey } from '../src/entities/json_fields';
 import { kLookAlikesPath, lookAlikesFromJson } from '../src/entities/look_alikes';
 import { soundProblems } from './audio_checks';
 import { drawnCharacters, kShownKeys } from './build/app_font.mjs';
 
-type AnyRecord = {
-  readonly audio: string;
-  readonly imagePath: readonly string[];
-  readonly objectImagePath?: string;
-  readonly code?: string;
-  // The word as its tile shows it, by record type.
-  readonly word?: string;
-  readonly name?: string;
-  readonly number?: string;
-};
+import { kFaceSteps } from '../src/entities/game_rounds';
+import { textOf, type CategoryRecord } from '../src/entities/record_reader';
+
+// The game's last step offers this many faces a round.
+const kFewestWords = Math.max(...kFaceSteps);
 
 export const kDefaultRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '../public');
 
@@ -118,8 +115,9 @@ function lottieProblems(text: string): string[] {
 }
 
 /**
- * The faults of the look-alike table, if there is one: it must read, and each
- * of its words must be a word of the content file it is listed under.
+ * The faults of the look-alike table, if there is one: it must read, each of
+ * its keys must be the look-alikes of a category, and each of its words a word
+ * of that category.
  */
 function lookAlikeProblems(root: string, wordsOf: ReadonlyMap<string, Set<string>>): string[] {
   const file = path.basename(kLookAlikesPath);
@@ -135,7 +133,7 @@ function lookAlikeProblems(root: string, wordsOf: ReadonlyMap<string, Set<string
   for (const [content, groups] of table) {
     const words = wordsOf.get(content);
     if (!words) {
-      problems.push(`${file}: not a content file: ${JSON.stringify(content)}`);
+      problems.push(`${file}: no category's look-alikes: ${JSON.stringify(content)}`);
       continue;
     }
     groups.forEach((group, index) => {
@@ -149,8 +147,11 @@ function lookAlikeProblems(root: string, wordsOf: ReadonlyMap<string, Set<string
   return problems;
 }
 
-/** Checks the content files under `root` (the folder served as the app). */
-export async function checkContent(root: string): Promise<Report> {
+/** Checks the content files of `categories` under `root` (the folder served as the app). */
+export async function checkContent(
+  root: string,
+  categories: readonly CategoryRow[] = kCategoryRows,
+): Promise<Report> {
   folderNames.clear();
   const lines: string[] = [];
   let errors = 0;
@@ -193,10 +194,11 @@ export async function checkContent(root: string): Promise<Report> {
   // Sounds are decoded once every record is read (decoding waits on the
   // decoder); their faults then go in at the place of the record's others.
   const sounds: { at: number; where: string; file: string }[] = [];
-  // The words of each content file read, for the look-alike table.
+  // The words of each category that has look-alikes, under their key.
   const wordsOf = new Map<string, Set<string>>();
 
-  for (const { path: address, fromJson } of kContentFiles) {
+  for (const row of categories) {
+    const { path: address, fromJson } = contentFileOf(row);
     const file = path.basename(address);
     const error = (where: string, problem: string) => {
       errors += 1;
@@ -208,7 +210,9 @@ export async function checkContent(root: string): Promise<Report> {
       error('', found.problem);
       continue;
     }
+    let bad = 0;
     const badElement = (index: number, failure: unknown, element: unknown) => {
+      bad += 1;
       if (failure instanceof FieldError) {
         const at = failure.index === undefined ? '' : `[${failure.index}]`;
         const misspelt =
@@ -220,10 +224,10 @@ export async function checkContent(root: string): Promise<Report> {
       }
     };
     // Each record is checked as it is read, with its index in the file.
-    const check = (element: unknown, index: number): AnyRecord => {
-      const record = fromJson(element) as AnyRecord;
-      const shown = record.word ?? record.name ?? record.number;
-      if (shown !== undefined) wordsOf.get(address)?.add(shown);
+    const words = new Set<string>();
+    const check = (element: unknown, index: number): CategoryRecord => {
+      const record = fromJson(element);
+      words.add(textOf(record, row.word));
       for (const key of kShownKeys) {
         const word = (record as unknown as Record<string, unknown>)[key];
         if (typeof word !== 'string') continue;
@@ -240,7 +244,7 @@ export async function checkContent(root: string): Promise<Report> {
         const problem = packagedProblem(picture);
         if (problem) error(`[${index}].imagePath[${at}]`, problem);
       });
-      if (record.objectImagePath !== undefined) {
+      if (typeof record.objectImagePath === 'string') {
         const big = record.objectImagePath;
         const problem = isAnimation(big) ? lottieProblem(big) : webProblem(big);
         if (problem) error(`[${index}].${kBigPictureKey}`, problem);
@@ -253,26 +257,33 @@ export async function checkContent(root: string): Promise<Report> {
         sounds.push({ at: lines.length, where: `${file}[${index}].audio`, file: sound.file });
       }
 
-      if (record.code !== undefined) {
+      if (row.tile === 'colour') {
+        const code = textOf(record, 'code');
         let colour: number | null = null;
         try {
-          colour = parseColorCode(record.code);
+          colour = parseColorCode(code);
         } catch {
-          error(`[${index}].code`, `not a colour code: ${JSON.stringify(record.code)}`);
+          error(`[${index}].code`, `not a colour code: ${JSON.stringify(code)}`);
         }
         if (colour !== null && colour >>> 24 === 0) {
           warnings += 1;
           lines.push(
             `warning: ${file}[${index}].code: alpha byte is 0, the tile is invisible: ` +
-              JSON.stringify(record.code),
+              JSON.stringify(code),
           );
         }
       }
       return record;
     };
-    wordsOf.set(address, new Set());
+    if (row.lookAlikes !== undefined) wordsOf.set(row.lookAlikes, words);
     try {
-      decodeRecords(file, readFileSync(found.file, 'utf8'), check, badElement);
+      const read = decodeRecords(file, readFileSync(found.file, 'utf8'), check, badElement);
+      // Bad elements are reported on their own; they still count as the words they stand for.
+      const count = read.length + bad;
+      if (count < kFewestWords) {
+        const plural = count === 1 ? '' : 's';
+        error('', `${count} word${plural}: the game needs ${kFewestWords} in a category`);
+      }
     } catch (failure) {
       if (failure instanceof NotAnArrayError) {
         error('', `expected a JSON array at the top level, got ${failure.found}`);
@@ -303,6 +314,7 @@ export async function checkContent(root: string): Promise<Report> {
 export async function main(
   args: readonly string[],
   print: (line: string) => void,
+  categories: readonly CategoryRow[] = kCategoryRows,
 ): Promise<number> {
   let root = kDefaultRoot;
   if (args.length === 2 && args[0] === '--root' && args[1]) {
@@ -311,7 +323,7 @@ export async function main(
     print('usage: check_content [--root DIR]');
     return 2;
   }
-  const { lines, errors, warnings } = await checkContent(root);
+  const { lines, errors, warnings } = await checkContent(root, categories);
   lines.forEach((line) => print(line));
   const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
   print(

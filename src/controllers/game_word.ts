@@ -1,9 +1,8 @@
 // A word as the listening game uses it: what its face shows, what it says and
 // what the page header shows once it is found (what a turned tile writes).
 import { tryParseColorCode } from '../color_code';
-import type { ColorEntity } from '../entities/color';
-import type { NumberEntity } from '../entities/number';
-import type { ObjectEntity } from '../entities/object';
+import type { CategoryRow } from '../entities/catalogue_rows';
+import { textOf, type CategoryRecord } from '../entities/record_reader';
 import type { HeaderWrite } from './header_controller';
 
 export type GameFace =
@@ -41,48 +40,47 @@ export function gameWordsClash(a: GameWord, b: GameWord): boolean {
 /** A category's words for the game, read anew for each game. */
 export type GameWords = () => Promise<readonly GameWord[]>;
 
-export function numberGameWord(record: NumberEntity): GameWord {
-  return {
-    name: record.number,
-    audio: record.audio,
-    face: { kind: 'pictures', paths: record.imagePath },
-    header: { title: record.number, images: record.imagePath },
-    // What the child counts: the stars on the face.
-    count: record.imagePath.length,
-  };
-}
-
-/** Null for a code that is no colour: that colour has no face to show. */
-export function colourGameWord(record: ColorEntity): GameWord | null {
-  const color = tryParseColorCode(record.code);
-  if (color === null) return null;
-  return {
-    name: record.name,
-    audio: record.audio,
-    face: { kind: 'colour', color },
-    header: { title: record.name, images: record.imagePath, colorCode: record.code },
-  };
-}
-
-export function objectGameWord(record: ObjectEntity): GameWord {
-  return {
-    name: record.word,
-    audio: record.audio,
-    face: { kind: 'picture', path: record.objectImagePath },
-    header: { title: record.word, images: [], objectImagePath: record.objectImagePath },
-  };
-}
-
-/** A body part, animal, vegetable or fruit: its word and its big picture. */
-export function bigPictureGameWord(record: {
-  readonly word: string;
-  readonly audio: string;
-  readonly objectImagePath: string;
-}): GameWord {
-  return {
-    name: record.word,
-    audio: record.audio,
-    face: { kind: 'picture', path: record.objectImagePath },
-    header: { title: record.word, objectImagePath: record.objectImagePath },
-  };
+/**
+ * A record as a word of the game, by its category's tile kind; null for a colour
+ * whose code is no colour, which has no face to show.
+ */
+export function gameWordOf(row: CategoryRow, record: CategoryRecord): GameWord | null {
+  const name = textOf(record, row.word);
+  const { audio, imagePath } = record;
+  switch (row.tile) {
+    case 'number':
+      return {
+        name,
+        audio,
+        face: { kind: 'pictures', paths: imagePath },
+        header: { title: name, images: imagePath },
+        // What the child counts: the stars on the face.
+        count: imagePath.length,
+      };
+    case 'colour': {
+      const colorCode = textOf(record, 'code');
+      const color = tryParseColorCode(colorCode);
+      if (color === null) return null;
+      return {
+        name,
+        audio,
+        face: { kind: 'colour', color },
+        header: { title: name, images: imagePath, colorCode },
+      };
+    }
+    case 'object':
+    case 'bodyPart': {
+      const objectImagePath = textOf(record, 'objectImagePath');
+      return {
+        name,
+        audio,
+        face: { kind: 'picture', path: objectImagePath },
+        // An object's turn clears the header's pictures; a body part's keeps them.
+        header:
+          row.tile === 'object'
+            ? { title: name, images: [], objectImagePath }
+            : { title: name, objectImagePath },
+      };
+    }
+  }
 }

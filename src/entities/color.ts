@@ -1,26 +1,6 @@
-import { readRecord, type FieldKeys } from './json_fields';
+import { recordType, type RecordOf } from './record_reader';
+import type { RowOf } from './catalogue_rows';
 
-// Each field's key in the file, in the order the fields are read.
-const kKeys = {
-  imagePath: 'imagePath',
-  code: 'code',
-  name: 'name',
-  audio: 'audio',
-} as const satisfies FieldKeys<ColorEntity>;
-
-/** One element of colors.json: a colour tile. */
-export class ColorEntity {
-  /** The colour code as written in the file; parsed by the colours screen. */
-  declare readonly code: string;
-  declare readonly name: string;
-  declare readonly audio: string;
-  declare readonly imagePath: readonly string[];
-
-  private constructor(json: unknown) {
-    Object.freeze(Object.assign(this, readRecord(json, kKeys)));
-  }
-
-  static fromJson(json: unknown): ColorEntity {
-    return new ColorEntity(json);
-  }
-}
+/** One element of colors.json: a colour tile; its code is parsed by the colours screen. */
+export type ColorEntity = RecordOf<RowOf<'colors'>>;
+export const ColorEntity = recordType('colors');

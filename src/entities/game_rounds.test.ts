@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BodyEntity } from './bodyPart';
-import { kBodyPartsFile, kNumbersFile } from './content_files';
+import { categoryRow } from './catalogue_rows';
 import {
   kFreshRound,
   kMostAsks,
@@ -13,12 +13,7 @@ import {
   type Round,
   type RoundTaps,
 } from './game_rounds';
-import {
-  bigPictureGameWord,
-  gameWordsClash,
-  numberGameWord,
-  type GameWord,
-} from '../controllers/game_word';
+import { gameWordOf, gameWordsClash, type GameWord } from '../controllers/game_word';
 import { NumberEntity } from './number';
 import { kLookAlikesPath, lookAlikeGroup, lookAlikesFromJson } from './look_alikes';
 
@@ -28,15 +23,17 @@ const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`);
 
 const content = (path: string): unknown => JSON.parse(readFileSync(`public/${path}`, 'utf8'));
 
-const kNumbers = (content(kNumbersFile.path) as unknown[]).map((json) =>
-  numberGameWord(NumberEntity.fromJson(json)),
+const kNumbersRow = categoryRow('numbers');
+const kBodyPartsRow = categoryRow('body_parts');
+const kNumbers = (content(kNumbersRow.content) as unknown[]).map((json) =>
+  gameWordOf(kNumbersRow, NumberEntity.fromJson(json))!,
 );
 const kLookAlikes = lookAlikesFromJson(content(kLookAlikesPath));
-const kBodyParts = (content(kBodyPartsFile.path) as unknown[]).map((json) => {
+const kBodyParts = (content(kBodyPartsRow.content) as unknown[]).map((json) => {
   const record = BodyEntity.fromJson(json);
   return {
-    ...bigPictureGameWord({ ...record, word: record.name }),
-    lookAlike: lookAlikeGroup(kLookAlikes, kBodyPartsFile.path, record.name),
+    ...gameWordOf(kBodyPartsRow, record)!,
+    lookAlike: lookAlikeGroup(kLookAlikes, kBodyPartsRow.lookAlikes, record.name),
   };
 });
 
@@ -224,7 +221,7 @@ describe('no look-alikes in a round', () => {
 
   it('never offers two body parts of one look-alike group, and offers every other pair', () => {
     const pairs = pairsOffered(kBodyParts, gameWordsClash);
-    const groups = kLookAlikes.get(kBodyPartsFile.path)!;
+    const groups = kLookAlikes.get(kBodyPartsRow.lookAlikes)!;
     expect(groups.flat()).toEqual(
       expect.arrayContaining(['Umutwe', 'Umusatsi', 'Amaboko', 'Ibiganza', 'Amaguru', 'Ibirenge']),
     );

@@ -93,6 +93,3 @@ export function readRecord<F extends string>(
   }
   return fields as RecordFields<F>;
 }
-
-/** The key in the file of every field of `Record`, no more and no fewer. */
-export type FieldKeys<Record> = { readonly [Field in keyof Record]: string };

@@ -50,26 +50,31 @@ const fields = (records: object[]) => records.map((record) => ({ ...record }));
 describe('fromJson of each record type', () => {
   it.each([
     {
+      name: 'NumberEntity',
       type: NumberEntity,
       json: { number: '7', audio: 'n.mp3', imagePath: ['a.svg', 'b.svg'] },
       expected: { number: '7', audio: 'n.mp3', imagePath: ['a.svg', 'b.svg'] },
     },
     {
+      name: 'ColorEntity',
       type: ColorEntity,
       json: { code: '0xFFE53935', name: 'Umutuku', audio: 'c.mp3', imagePath: ['r.svg'] },
       expected: { code: '0xFFE53935', name: 'Umutuku', audio: 'c.mp3', imagePath: ['r.svg'] },
     },
     {
+      name: 'BodyEntity',
       type: BodyEntity,
       json: { name: 'Amaso', audio: 'e.mp3', imagePath: [], obect_image_path: 'eye.json' },
       expected: { name: 'Amaso', audio: 'e.mp3', imagePath: [], objectImagePath: 'eye.json' },
     },
     {
+      name: 'ObjectEntity',
       type: ObjectEntity,
       json: { word: 'Inkono', audio: 'o.mp3', imagePath: ['p.svg'], obect_image_path: 'p.png' },
       expected: { word: 'Inkono', audio: 'o.mp3', imagePath: ['p.svg'], objectImagePath: 'p.png' },
     },
     {
+      name: 'AnimalEntity',
       type: AnimalEntity,
       json: dog,
       expected: {
@@ -80,6 +85,7 @@ describe('fromJson of each record type', () => {
       },
     },
     {
+      name: 'VegFruitEntity',
       type: VegFruitEntity,
       json: banana,
       expected: {
@@ -90,10 +96,8 @@ describe('fromJson of each record type', () => {
         objectImagePath: 'media/pictures/banana.png',
       },
     },
-  ])('$type.name reads its keys into its fields', ({ type, json, expected }) => {
-    const record = type.fromJson(json);
-    expect(record).toBeInstanceOf(type);
-    expect({ ...record }).toEqual(expected);
+  ])('$name reads its keys into its fields', ({ type, json, expected }) => {
+    expect(type.fromJson(json)).toEqual(expected);
   });
 
   it.each([

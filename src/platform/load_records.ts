@@ -1,4 +1,7 @@
+import type { CategoryRow } from '../entities/catalogue_rows';
+import { contentFileOf } from '../entities/content_files';
 import { decodeRecords } from '../entities/decode_records';
+import type { CategoryRecord } from '../entities/record_reader';
 import { kLookAlikesPath, lookAlikesFromJson, type LookAlikes } from '../entities/look_alikes';
 import { debugLog } from './debug_log';
 import { loadString } from './asset_bundle';
@@ -10,6 +13,12 @@ import { loadString } from './asset_bundle';
  */
 export async function loadRecords<T>(path: string, fromJson: (json: unknown) => T): Promise<T[]> {
   return decodeRecords(path, await loadString(path), fromJson);
+}
+
+/** Reads the records of a category's content file, as its row says they are read. */
+export function loadCategory(row: CategoryRow): Promise<CategoryRecord[]> {
+  const file = contentFileOf(row);
+  return loadRecords(file.path, file.fromJson);
 }
 
 /**

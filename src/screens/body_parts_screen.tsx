@@ -1,27 +1,12 @@
-import { kBodyPartsFile } from '../entities/content_files';
-import type { BodyEntity } from '../entities/bodyPart';
+import { categoryRow } from '../entities/catalogue_rows';
+import { BodyEntity } from '../entities/bodyPart';
 import { loadRecords } from '../platform/load_records';
-import { bodyPartTileOf } from '../widgets/body_part_tile';
-import { bigPictureGameWord } from '../controllers/game_word';
-import { CategoryDestination } from './category_screen';
+import { categoryScreen } from './category_screen';
+
+const kRow = categoryRow('body_parts');
 
 function fetchNumbers(): Promise<BodyEntity[]> {
-  return loadRecords(kBodyPartsFile.path, kBodyPartsFile.fromJson);
+  return loadRecords(kRow.content, BodyEntity.fromJson);
 }
 
-const buildTile = (record: BodyEntity) => bodyPartTileOf(record.name, record);
-
-export class BodyPartsScreen extends CategoryDestination<BodyEntity> {
-  readonly kind = {
-    content: kBodyPartsFile,
-    fetch: fetchNumbers,
-    buildTile,
-    flipIn: true,
-    gameWord: (record: BodyEntity) =>
-      bigPictureGameWord({
-        word: record.name,
-        audio: record.audio,
-        objectImagePath: record.objectImagePath,
-      }),
-  };
-}
+export class BodyPartsScreen extends categoryScreen(kRow, fetchNumbers) {}

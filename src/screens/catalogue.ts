@@ -5,8 +5,10 @@ import boy from '@material-symbols/svg-400/rounded/boy-fill.svg?raw';
 import nutrition from '@material-symbols/svg-400/sharp/nutrition-fill.svg?raw';
 import pets from '@material-symbols/svg-400/sharp/pets-fill.svg?raw';
 import settings from '@material-symbols/svg-400/outlined/settings-fill.svg?raw';
+import { isCategoryRow, kCatalogueRows, type CatalogueRow } from '../entities/catalogue_rows';
 import type { Destination } from '../platform/screen_stack';
 import { CategoryCard } from '../widgets/category_card';
+import { CategoryDestination } from './category_screen';
 import { ObjectsScreen } from './object_screen';
 import { CountingScreen } from './counting';
 import { ColorsScreen } from './colors';
@@ -15,58 +17,60 @@ import { VegFruitScreen } from './VegFruit';
 import { AnimalsScreen } from './animals_screen';
 import { SettingScreen } from './settings';
 
+// Each symbol's markup is bundled on its own, so only the symbols in use ship.
+const kIcons: Readonly<Record<string, string>> = {
+  'outlined/apps': apps,
+  'rounded/format_list_numbered': numbered,
+  'outlined/palette': palette,
+  'rounded/boy': boy,
+  'sharp/nutrition': nutrition,
+  'sharp/pets': pets,
+  'outlined/settings': settings,
+};
+
 type ScreenType = new (title: string, startColor: number, endColor: number) => Destination;
 
-// Each card's screen object is made with the card and given the card's title and colours.
-function category(
-  title: string,
-  startColor: number,
-  endColor: number,
-  Screen: ScreenType,
-  icon: string,
-  previewAssets: readonly string[],
-  titleLang?: string,
-): CategoryCard {
-  const destination = new Screen(title, startColor, endColor);
-  return new CategoryCard(title, startColor, endColor, destination, icon, previewAssets, titleLang);
+// The pages with a screen type of their own; any other category gets the plain
+// category page of its row.
+const kScreenTypes: Readonly<Record<string, ScreenType>> = {
+  objects: ObjectsScreen,
+  numbers: CountingScreen,
+  colors: ColorsScreen,
+  body_parts: BodyPartsScreen,
+  vegFruit: VegFruitScreen,
+  animals: AnimalsScreen,
+  settings: SettingScreen,
+};
+
+function destinationOf(row: CatalogueRow): Destination {
+  const { title, startColor, endColor } = row;
+  const Screen = kScreenTypes[row.id];
+  if (Screen) return new Screen(title, startColor, endColor);
+  if (isCategoryRow(row)) return new CategoryDestination(row, title, startColor, endColor);
+  throw new TypeError(`${row.id}: a card without content needs a screen type`);
 }
 
-/** The home screen's seven categories, top to bottom. Fixed for the whole run. */
-export function makeCatalogue(): CategoryCard[] {
-  return [
-    category('Ibikoresho', 0xff3383cd, 0xff11249f, ObjectsScreen, apps, [
-      'assets/data/lootie/objects/bed.json',
-      'assets/data/lootie/objects/house.json',
-      'assets/data/lootie/objects/clock.json',
-    ]),
-    category('Imibare', 0xffff52a9, 0xfff43688, CountingScreen, numbered, [
-      'assets/alphabets/1.png',
-      'assets/alphabets/2.png',
-      'assets/alphabets/3.png',
-    ]),
-    category('Amabara', 0xff7d69f0, 0xff4c82af, ColorsScreen, palette, [
-      'assets/images/color-plate.png',
-    ]),
-    category("Ibice by'umubiri", 0xffff5252, 0xfff44336, BodyPartsScreen, boy, [
-      'assets/data/lootie/eye.json',
-      'assets/data/lootie/nose.json',
-      'assets/data/lootie/teeth.json',
-    ]),
-    category('Imboga & Imbuto', 0xffffab40, 0xffff9800, VegFruitScreen, nutrition, [
-      'assets/images/fruits.json',
-    ]),
-    category('Inyamaswa', 0xff69f0ae, 0xff4caf50, AnimalsScreen, pets, [
-      'assets/data/lootie/animal/lion.json',
-      'assets/data/lootie/animal/dog.json',
-    ]),
-    category(
-      'Settings',
-      0xffe040fb,
-      0xff9c27b0,
-      SettingScreen,
-      settings,
-      ['assets/images/setting.png'],
-      'en',
-    ),
-  ];
+function iconOf(row: CatalogueRow): string {
+  const icon = kIcons[row.icon];
+  if (icon === undefined) throw new TypeError(`${row.id}: no symbol "${row.icon}"`);
+  return icon;
+}
+
+/**
+ * The home screen's cards, top to bottom, one a row of the catalogue. Each
+ * card's screen object is made with the card and given its title and colours.
+ */
+export function makeCatalogue(rows: readonly CatalogueRow[] = kCatalogueRows): CategoryCard[] {
+  return rows.map(
+    (row) =>
+      new CategoryCard(
+        row.title,
+        row.startColor,
+        row.endColor,
+        destinationOf(row),
+        iconOf(row),
+        row.previewAssets,
+        row.titleLang,
+      ),
+  );
 }

@@ -1,27 +1,13 @@
 import { render, screen, waitFor } from '@testing-library/preact';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HeaderController } from '../controllers/header_controller';
 import { debugEntries } from '../platform/debug_log';
 import { Registry, RegistryContext } from '../platform/registry';
 import { ScreenStackContext, type Destination } from '../platform/screen_stack';
+import { givePhoneSizes } from '../test/phone_sizes';
 import { CategoryScreen } from './category_screen';
 
-// happy-dom lays nothing out: give every element a phone's grid size, so the grid
-// builds its first rows (170-square cells in a 470-high view: three rows and one ahead).
-const sizes = { clientWidth: 360, clientHeight: 470 };
-const saved = new Map<string, PropertyDescriptor | undefined>();
-beforeAll(() => {
-  for (const [name, value] of Object.entries(sizes)) {
-    saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
-    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
-  }
-});
-afterAll(() => {
-  for (const [name, descriptor] of saved) {
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
-  }
-});
+givePhoneSizes();
 
 const page: Destination = {
   title: 'Imibare',

@@ -1,16 +1,18 @@
 import type { VNode } from 'preact';
 import { useCallback, useEffect, useState } from 'preact/hooks';
-import type { ContentFile } from '../entities/content_files';
+import type { CategoryRow } from '../entities/catalogue_rows';
+import type { CategoryRecord } from '../entities/record_reader';
 import { useEntrance } from '../platform/entrances';
-import type { GameWord, GameWords } from '../controllers/game_word';
+import { gameWordOf, type GameWord, type GameWords } from '../controllers/game_word';
 import { lookAlikeGroup } from '../entities/look_alikes';
-import { loadLookAlikes } from '../platform/load_records';
+import { loadCategory, loadLookAlikes } from '../platform/load_records';
 import { debugLog } from '../platform/debug_log';
 import { loadString } from '../platform/asset_bundle';
 import type { Destination } from '../platform/screen_stack';
 import { PageHeader } from '../widgets/page_header';
 import { gameLoader } from './game_loader';
 import { TileGrid } from '../widgets/tile_grid';
+import { kTileKinds } from './tile_kinds';
 import './category_screen.css';
 
 // The page shared by every category: the page header, fixed at the top, and below
@@ -64,28 +66,29 @@ export function CategoryScreen<T>({
   );
 }
 
-/** What makes one category's page its own. */
-export interface CategoryKind<T> {
-  /** The content file the page shows. */
-  readonly content: ContentFile<T>;
+/** What makes one category's page its own, read from its catalogue row. */
+export interface CategoryKind {
+  readonly row: CategoryRow;
   /** Starts reading the records; called once per visit, when the page is first shown. */
-  readonly fetch: () => Promise<readonly T[]>;
-  readonly buildTile: (record: T, index: number) => VNode;
+  readonly fetch: () => Promise<readonly CategoryRecord[]>;
+  readonly buildTile: (record: CategoryRecord, index: number) => VNode;
   readonly flipIn: boolean;
   readonly rowGap?: number;
-  /** The record as a word of the listening game; null keeps it out of the game. */
-  readonly gameWord: (record: T) => GameWord | null;
 }
 
 /** The listening game's words of a category, read anew for each game, with their look-alikes. */
-export function gameWordsOf<T>(kind: CategoryKind<T>): GameWords {
+export function gameWordsOf(kind: CategoryKind): GameWords {
+  const { row } = kind;
   return () =>
     Promise.all([kind.fetch(), loadLookAlikes()]).then(([records, lookAlikes]) =>
       records
-        .map(kind.gameWord)
+        .map((record) => gameWordOf(row, record))
         .filter((word): word is GameWord => word !== null)
         .map((word) => {
-          const lookAlike = lookAlikeGroup(lookAlikes, kind.content.path, word.name);
+          const lookAlike =
+            row.lookAlikes === undefined
+              ? undefined
+              : lookAlikeGroup(lookAlikes, row.lookAlikes, word.name);
           return lookAlike === undefined ? word : { ...word, lookAlike };
         }),
     );
@@ -93,16 +96,27 @@ export function gameWordsOf<T>(kind: CategoryKind<T>): GameWords {
 
 /**
  * A category's screen object: made once by the home catalogue with the card's
- * title and colours; each render is a fresh visit of its page.
+ * title and colours and its row; each render is a fresh visit of its page.
  */
-export abstract class CategoryDestination<T> implements Destination {
-  abstract readonly kind: CategoryKind<T>;
+export class CategoryDestination implements Destination {
+  readonly kind: CategoryKind;
 
   constructor(
+    row: CategoryRow,
     readonly title: string,
     readonly startColor: number,
     readonly endColor: number,
-  ) {}
+    fetch: () => Promise<readonly CategoryRecord[]> = () => loadCategory(row),
+  ) {
+    const { buildTile, rowGap } = kTileKinds[row.tile];
+    this.kind = {
+      row,
+      fetch,
+      buildTile: (record, index) => buildTile(record, index, row.word),
+      flipIn: row.flipIn,
+      rowGap,
+    };
+  }
 
   render(): VNode {
     return <CategoryVisit screen={this} kind={this.kind} />;
@@ -110,24 +124,38 @@ export abstract class CategoryDestination<T> implements Destination {
 
   prefetch(): void {
     // The reader keeps the text; a visit decodes it into fresh records.
-    loadString(this.kind.content.path).catch(() => {});
+    loadString(this.kind.row.content).catch(() => {});
   }
 }
 
-function CategoryVisit<T>({ screen, kind }: { screen: Destination; kind: CategoryKind<T> }) {
+type ScreenType = new (title: string, startColor: number, endColor: number) => CategoryDestination;
+
+/** The screen type of the category of `row`, its records read by `fetch`. */
+export function categoryScreen(
+  row: CategoryRow,
+  fetch: () => Promise<readonly CategoryRecord[]>,
+): ScreenType {
+  return class extends CategoryDestination {
+    constructor(title: string, startColor: number, endColor: number) {
+      super(row, title, startColor, endColor, fetch);
+    }
+  };
+}
+
+function CategoryVisit({ screen, kind }: { screen: Destination; kind: CategoryKind }) {
   const [numbersFuture] = useState(kind.fetch);
   return <CategoryPage screen={screen} kind={kind} records={numbersFuture} />;
 }
 
 /** The page of a category of `kind`, showing this visit's pending `records`. */
-export function CategoryPage<T>({
+export function CategoryPage({
   screen,
   kind,
   records,
 }: {
   screen: Destination;
-  kind: CategoryKind<T>;
-  records: Promise<readonly T[]>;
+  kind: CategoryKind;
+  records: Promise<readonly CategoryRecord[]>;
 }) {
   return (
     <CategoryScreen

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/preact';
 import { setIntersecting } from '../test/intersection';
+import { kCatalogueRows } from '../entities/catalogue_rows';
 import { HeaderController } from '../controllers/header_controller';
 import { Registry, RegistryContext } from '../platform/registry';
 import { ScreenStackView } from '../platform/screen_stack';
@@ -54,21 +55,13 @@ describe('HomeScreen', () => {
     expect(makeHomeState(registry).headerController).toBe(first);
   });
 
-  it('shows the game of everything on the banner, then the seven cards in catalogue order, settings last', async () => {
+  it('shows the game of everything on the banner, then the cards in catalogue order, settings last', async () => {
     renderHome(new Registry());
     const names = (await screen.findAllByRole('button')).map((button) =>
       button.getAttribute('aria-label'),
     );
-    expect(names).toEqual([
-      'Play a game',
-      'Ibikoresho',
-      'Imibare',
-      'Amabara',
-      "Ibice by'umubiri",
-      'Imboga & Imbuto',
-      'Inyamaswa',
-      'Settings',
-    ]);
+    expect(names).toEqual(['Play a game', ...kCatalogueRows.map((row) => row.title)]);
+    expect(names.at(-1)).toBe('Settings');
   });
 
   it('does not change what it shows when the header state changes', async () => {

@@ -1,31 +1,12 @@
-import { kObjectsFile } from '../entities/content_files';
-import type { ObjectEntity } from '../entities/object';
+import { categoryRow } from '../entities/catalogue_rows';
+import { ObjectEntity } from '../entities/object';
 import { loadRecords } from '../platform/load_records';
-import { ObjectTileCard } from '../widgets/object_tile_card';
-import { objectGameWord } from '../controllers/game_word';
-import { CategoryDestination } from './category_screen';
+import { categoryScreen } from './category_screen';
+
+const kRow = categoryRow('objects');
 
 function fetchNumbers(): Promise<ObjectEntity[]> {
-  return loadRecords(kObjectsFile.path, kObjectsFile.fromJson);
+  return loadRecords(kRow.content, ObjectEntity.fromJson);
 }
 
-function buildTile(record: ObjectEntity) {
-  return (
-    <ObjectTileCard
-      word={record.word}
-      objectImagePath={record.objectImagePath}
-      audioUrl={record.audio}
-      imagePaths={record.imagePath}
-    />
-  );
-}
-
-export class ObjectsScreen extends CategoryDestination<ObjectEntity> {
-  readonly kind = {
-    content: kObjectsFile,
-    fetch: fetchNumbers,
-    buildTile,
-    flipIn: true,
-    gameWord: objectGameWord,
-  };
-}
+export class ObjectsScreen extends categoryScreen(kRow, fetchNumbers) {}

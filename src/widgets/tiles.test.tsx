@@ -258,7 +258,7 @@ describe('the big picture of the front face', () => {
 
   it('boxes a pair in two 70 x 70 boxes', () => {
     const t = mount(<BodyPartTileCard {...tileOf('Amaboko', 'media/pictures/arms.png')} />);
-    const boxes = t.face('front').querySelectorAll('.body-part-tile__one');
+    const boxes = t.face('front').querySelectorAll('.big-picture-tile__one');
     expect(boxes).toHaveLength(2);
     t.stop();
   });

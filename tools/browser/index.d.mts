@@ -10,7 +10,7 @@ export {
   type Play,
   type SoundStart,
 } from './sound_probe.mjs';
-export { kCardTitles, kWordCategories } from './categories.mjs';
+export { categoryOf, kCardTitles, kCategories, kTitles, kWordCategories } from './categories.mjs';
 
 export const kPhone: { readonly width: number; readonly height: number };
 

@@ -12,7 +12,7 @@ export {
   soundStarts,
   soundsPlaying,
 } from './sound_probe.mjs';
-export { kCardTitles, kWordCategories } from './categories.mjs';
+export { categoryOf, kCardTitles, kCategories, kTitles, kWordCategories } from './categories.mjs';
 
 /** A small phone's screen in CSS pixels. */
 export const kPhone = { width: 360, height: 800 };
@@ -168,10 +168,21 @@ export async function tapFace(page, index) {
 }
 
 /**
- * Turns a tile by tapping the middle of its face and waits for the face the
- * turn shows; when it does not come, says what was tapped and what is shown.
+ * Turns a tile, once it has entered, by tapping the middle of its face and waits
+ * for the face the turn shows; when it does not come, says what was tapped and
+ * what is shown.
  */
 export async function turnTile(page, index, { timeout = 10_000 } = {}) {
+  // A child taps a tile that stands: one still flipping in is edge-on at first,
+  // and a tap there meets the page behind it. (Loading dots loop for ever.)
+  await tileAt(page, index).evaluate((el) =>
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
   const before = await shownFace(page, index);
   const point = await tapFace(page, index);
   const after = before === 'front' ? 'back' : 'front';

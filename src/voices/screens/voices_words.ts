@@ -1,19 +1,12 @@
-// The words a grown-up can record: every word of the six categories, in the
+// The words a grown-up can record: every word of every category, in the
 // home screen's order, each with what its tile shows and its sound's address,
 // then the listening game's praise.
 import { tryParseColorCode } from '../../color_code';
+import { kCategoryRows, type CategoryRow } from '../../entities/catalogue_rows';
 import { kGameTitle, kPraiseSound, kPraiseWord } from '../../entities/game_content';
-import {
-  kAnimalsFile,
-  kBodyPartsFile,
-  kColorsFile,
-  kNumbersFile,
-  kObjectsFile,
-  kVegFruitFile,
-  type ContentFile,
-} from '../../entities/content_files';
+import { textOf, type CategoryRecord } from '../../entities/record_reader';
 import { debugLog } from '../../platform/debug_log';
-import { loadRecords } from '../../platform/load_records';
+import { loadCategory } from '../../platform/load_records';
 // The number words of the vocabulary table the sounds are made from.
 import { numberWord } from '../../entities/number_words';
 
@@ -54,45 +47,16 @@ export function soundKey(address: string, appUrl: string): string | null {
   return match ? match[1]! : null;
 }
 
-interface Row {
-  readonly audio: string;
-  readonly imagePath: readonly string[];
-  readonly code?: string;
-}
-
-interface Category<T extends Row> {
-  readonly title: string;
-  readonly file: ContentFile<T>;
-  /** What the tile shows. */
-  readonly label: (record: T) => string;
-  /** The word said, where the tile does not write it. */
-  readonly word?: (label: string) => string;
-}
-
-const category = <T extends Row>(
-  title: string,
-  file: ContentFile<T>,
-  label: (record: T) => string,
-  word?: (label: string) => string,
-): Category<Row> => ({ title, file, label: label as (record: Row) => string, word });
-
-// The home screen's order.
-const kCategories: readonly Category<Row>[] = [
-  category('Ibikoresho', kObjectsFile, (r) => r.word),
-  category('Imibare', kNumbersFile, (r) => r.number, numberWord),
-  category('Amabara', kColorsFile, (r) => r.name),
-  category("Ibice by'umubiri", kBodyPartsFile, (r) => r.name),
-  category('Imboga & Imbuto', kVegFruitFile, (r) => r.word),
-  category('Inyamaswa', kAnimalsFile, (r) => r.word),
-];
-
-/** Loads the six content files; a file that does not load leaves its category out. */
-export async function loadVoiceWords(appUrl: string): Promise<VoiceCategory[]> {
+/** Loads every category's content file; a file that does not load leaves its category out. */
+export async function loadVoiceWords(
+  appUrl: string,
+  rows: readonly CategoryRow[] = kCategoryRows,
+): Promise<VoiceCategory[]> {
   const loaded = await Promise.all(
-    kCategories.map(({ file }) =>
-      loadRecords(file.path, file.fromJson).catch((error: unknown) => {
+    rows.map((row) =>
+      loadCategory(row).catch((error: unknown) => {
         debugLog('Content did not load', error);
-        return [] as readonly Row[];
+        return [] as readonly CategoryRecord[];
       }),
     ),
   );
@@ -107,17 +71,19 @@ export async function loadVoiceWords(appUrl: string): Promise<VoiceCategory[]> {
     const key = soundKey(address, appUrl);
     return key ? [{ label, word: said, picture, color, address, key }] : [];
   };
-  const categories = kCategories.map(({ title, label, word: said }, index) => ({
-    title,
-    words: loaded[index]!.flatMap((row): VoiceWord[] =>
-      word(
-        label(row),
-        said ? said(label(row)) : label(row),
-        row.audio,
-        row.imagePath[0] ?? null,
-        row.code === undefined ? null : tryParseColorCode(row.code),
-      ),
-    ),
+  const categories = rows.map((row, index) => ({
+    title: row.title,
+    words: loaded[index]!.flatMap((record): VoiceWord[] => {
+      const label = textOf(record, row.word);
+      return word(
+        label,
+        // A number tile writes the number; its word is what is said.
+        row.tile === 'number' ? numberWord(label) : label,
+        record.audio,
+        record.imagePath[0] ?? null,
+        row.tile === 'colour' ? tryParseColorCode(textOf(record, 'code')) : null,
+      );
+    }),
   }));
   categories.push({
     title: kGameTitle,
