@@ -35,14 +35,15 @@ const kScenes = {
     'right answer in the numbers game, its celebration (bounce, star burst, header rows slide)',
 };
 
-// The address of every play request, in order: the game scene finds its answer by them.
+// The address of every word that started, in order (the player marks each
+// start): the game scene finds its answer by them.
 function recordPlays() {
   window.__plays = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    window.__plays.push(this.src);
-    return play.call(this);
-  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'zuvo:playing') window.__plays.push(String(entry.detail));
+    }
+  }).observe({ type: 'mark' });
 }
 
 /**

@@ -117,7 +117,7 @@ const kinds = [
       <NumberTileCard word="3" imagePaths={kPictures} textColor={0xcc9c27b0} audioUrl={kAudio} />
     ),
     turn: ['find', 'title', 'find', 'images'],
-    play: ['find', 'title', 'find', 'images', 'play'],
+    play: ['play', 'find', 'title', 'find', 'images'],
     after: { title: '3', images: kPictures },
   },
   {
@@ -133,7 +133,7 @@ const kinds = [
       />
     ),
     turn: ['find', 'title', 'find', 'images', 'find', 'colorCode'],
-    play: ['find', 'title', 'find', 'images', 'find', 'colorCode', 'play'],
+    play: ['play', 'find', 'title', 'find', 'images', 'find', 'colorCode'],
     after: { title: 'Umutuku', images: kPictures, colorCode: '4294198070' },
   },
   {
@@ -182,7 +182,7 @@ describe.each(kinds)('$kind header writes', ({ tile, turn, play, after }) => {
     t.stop();
   });
 
-  it('plays from the back face after its writes, without turning the card', async () => {
+  it('plays from the back face, then writes, without turning the card', async () => {
     const t = mount(tile());
     fireEvent.click(t.tapOn('front'));
     await t.endTurn();
