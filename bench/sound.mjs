@@ -11,7 +11,16 @@ import {
   tileAt,
 } from '../e2e/toolkit/index.mjs';
 import { prose, table } from './report.mjs';
-import { askForMedia, figure, kCpuSlowdown, kRuns, log, notes, phoneContext, session } from './session.mjs';
+import {
+  askForMedia,
+  figure,
+  kCpuSlowdown,
+  kRuns,
+  log,
+  notes,
+  phoneContext,
+  session,
+} from './session.mjs';
 
 // Long enough after the page has come to rest for its visible words to be
 // ready (decoded, or loaded into their players), as a child who looks first.
@@ -46,6 +55,8 @@ async function offlineSession() {
 export async function soundTimes() {
   const runs = { firstOfSession: [], ahead: [], early: [] };
   const ways = { firstOfSession: [], ahead: [], early: [] };
+  // What the animals page keeps decoded once its visible words are ready.
+  const kept = [];
   const keep = (key, start) => {
     runs[key].push(start.touchMs);
     ways[key].push(start.via ?? 'element');
@@ -56,6 +67,7 @@ export async function soundTimes() {
     await tileAt(page, 3).waitFor();
     await page.waitForTimeout(kLookMs);
     keep('firstOfSession', await pressAndWait(page, i % 4, 1));
+    kept.push(await page.evaluate(() => globalThis.__zuvoDiagnostics.keptSounds?.() ?? null));
     await page.waitForTimeout(kWordMs);
     keep('ahead', await pressAndWait(page, (i + 1) % 4, 2));
     await page.waitForTimeout(kWordMs);
@@ -68,10 +80,23 @@ export async function soundTimes() {
     const counts = {};
     for (const way of ways[key]) counts[way] = (counts[way] ?? 0) + 1;
     return Object.entries(counts)
-      .map(([way, n]) => `${n} ${way === 'buffer' ? 'from a decoded buffer' : 'through a media element'}`)
+      .map(
+        ([way, n]) =>
+          `${n} ${way === 'buffer' ? 'from a decoded buffer' : 'through a media element'}`,
+      )
       .join(', ');
   };
   notes.soundWays = Object.fromEntries(Object.keys(ways).map((key) => [key, how(key)]));
+  const held = kept.filter(Boolean);
+  if (held.length > 0) {
+    notes.soundKept = held;
+    figure(
+      'soundKeptBytes',
+      `Decoded words kept for the animals page, ${kLookMs / 1000} s after it came to rest (${held.map((k) => k.words).join(', ')} words, at the context's ${held[0].rate / 1000} kHz; 4 bytes a sample)`,
+      'kB',
+      held.map((k) => k.bytes / 1000),
+    );
+  }
   const budget = { max: 50, on: 'median', text: '< 50 ms' };
   figure(
     'soundFirstOfSession',
@@ -103,7 +128,7 @@ export function report({ figures }) {
     '',
     prose('sound'),
     '',
-    ...table(figures, ['soundFirstOfSession', 'soundAhead', 'soundEarly']),
+    ...table(figures, ['soundFirstOfSession', 'soundAhead', 'soundEarly', 'soundKeptBytes']),
     '',
   ];
 }

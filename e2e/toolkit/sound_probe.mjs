@@ -233,7 +233,10 @@ function probe({ listen, heard: kHeard }) {
 
   const startNode = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (...args) {
-    const node = this;
+    startOne(this, args);
+  };
+
+  function startOne(node, args) {
     const output = node.context;
     const record = {
       src: '',
@@ -305,7 +308,7 @@ function probe({ listen, heard: kHeard }) {
       record.done = true;
       webPlays.delete(play);
     });
-  };
+  }
 
   function sampleWebPlay(play) {
     const { ear, record, samples, bins, energy } = play;

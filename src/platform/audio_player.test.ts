@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWordPlayer, kPlayingMark, kPlayRequestMark, liveWordPlayers } from './audio_player';
 import { stillPage } from './entrances';
-import { queueBuild } from './lottie_clock';
 
 // The <audio> element behind a player: the one that `play` was called on.
 function spyPlay(result: () => Promise<void> = () => Promise.resolve()) {
@@ -262,7 +261,12 @@ describe('the player’s choice between a decoded buffer and the element', () =>
 
   it('two players sound at once, each with its own completion', async () => {
     vi.useFakeTimers();
-    const sources = fakeAudio(new Map([['cat.mp3', 'cat'], ['cow.mp3', 'cow']]));
+    const sources = fakeAudio(
+      new Map([
+        ['cat.mp3', 'cat'],
+        ['cow.mp3', 'cow'],
+      ]),
+    );
     const { createWordPlayer } = await freshPlayers();
     const [cat, cow] = [createWordPlayer(), createWordPlayer()];
     const ends = [vi.fn(), vi.fn()];
@@ -318,7 +322,7 @@ describe('the player’s choice between a decoded buffer and the element', () =>
     await settle();
     // A tile scrolled away leaves its word decoded for the page.
     tile.release();
-    expect(keptSounds()).toEqual({ words: 1, bytes: 24000 * 4 });
+    expect(keptSounds()).toMatchObject({ words: 1, bytes: 24000 * 4 });
     const again = createWordPlayer(colours);
     await again.play('media/audio/colors/red.mp3');
     expect(sources).toHaveLength(1);
@@ -328,7 +332,7 @@ describe('the player’s choice between a decoded buffer and the element', () =>
     colours.release();
     expect(keptSounds().words).toBe(1);
     game.release();
-    expect(keptSounds()).toEqual({ words: 0, bytes: 0 });
+    expect(keptSounds()).toMatchObject({ words: 0, bytes: 0 });
     // Once popped, a player of a new page plays the word through its element again.
     await createWordPlayer(createSoundShelf()).play('media/audio/colors/red.mp3');
     expect(play).toHaveBeenCalledTimes(1);
@@ -338,7 +342,9 @@ describe('the player’s choice between a decoded buffer and the element', () =>
   it('a word that cannot be fetched or decoded plays through its element, which reports it', async () => {
     vi.useFakeTimers();
     const sources = fakeAudio(new Map());
-    const { play } = spyPlay(() => Promise.reject(new DOMException('no source', 'NotSupportedError')));
+    const { play } = spyPlay(() =>
+      Promise.reject(new DOMException('no source', 'NotSupportedError')),
+    );
     const { createWordPlayer } = await freshPlayers();
     const player = createWordPlayer();
     player.preload('media/audio/numbers/9.mp3');

@@ -5,9 +5,17 @@
 // interface.
 import { holdStill } from './entrances';
 import { queueBuild } from './lottie_clock';
-import { kSoundCache, kVoiceCache } from './offline_media';
-import { warmSound } from './sound_cache';
-import { onVoicesChanged, playableAddress } from './voice_revisions';
+import {
+  createSoundShelf,
+  keep,
+  keptBytes,
+  readyBuffer,
+  type Shelf,
+  type SoundShelf,
+} from './sound_shelf';
+import { playableAddress } from './voice_revisions';
+
+export { createSoundShelf, type SoundShelf } from './sound_shelf';
 
 export interface WordPlayer {
   /** Plays the sound at `url` (relative to the app) from its start; rejects when it cannot. */
@@ -55,6 +63,18 @@ function audioContext(): AudioContext | null {
   return context;
 }
 
+// Decoding runs off the main thread, resampled to the context's rate.
+function decodeWord(bytes: ArrayBuffer): Promise<AudioBuffer> {
+  const decoder = audioContext();
+  if (!decoder) return Promise.reject(new Error('no Web Audio'));
+  return decoder.decodeAudioData(bytes);
+}
+
+/** Bytes the kept words hold now, how many words they are, and the rate they are held at. */
+export function keptSounds(): { words: number; bytes: number; rate: number } {
+  return { ...keptBytes(), rate: context?.sampleRate ?? 0 };
+}
+
 /**
  * Makes the page's audio context and lets it run; call from a tap (the card
  * that opens a page), so the audio output is opened then and not on the first word.
@@ -63,129 +83,6 @@ export function wakeAudio(): void {
   const made = audioContext();
   if (made && made.state !== 'running') made.resume().catch(() => {});
 }
-
-// ----- Words kept as buffers, for the pages that show them
-
-/** The words a page keeps decoded; releasing it drops those no other page keeps. */
-export interface SoundShelf {
-  release(): void;
-}
-
-interface Shelf extends SoundShelf {
-  readonly words: Set<string>;
-  released: boolean;
-}
-
-interface Kept {
-  /** The address the bytes were read for: a change of the word's voice gives a new one. */
-  playable: string;
-  buffer: AudioBuffer | null;
-  decoding: Promise<AudioBuffer | null> | null;
-  readonly shelves: Set<Shelf>;
-}
-
-/** By the word's absolute address. */
-const kept = new Map<string, Kept>();
-
-export function createSoundShelf(): SoundShelf {
-  const shelf: Shelf = {
-    words: new Set(),
-    released: false,
-    release() {
-      if (shelf.released) return;
-      shelf.released = true;
-      for (const address of shelf.words) {
-        const entry = kept.get(address);
-        entry?.shelves.delete(shelf);
-        if (entry && entry.shelves.size === 0) kept.delete(address);
-      }
-      shelf.words.clear();
-    },
-  };
-  return shelf;
-}
-
-/** Bytes the kept buffers hold now, and how many words they are. */
-export function keptSounds(): { words: number; bytes: number } {
-  let words = 0;
-  let bytes = 0;
-  for (const { buffer } of kept.values()) {
-    if (!buffer) continue;
-    words += 1;
-    bytes += buffer.length * buffer.numberOfChannels * Float32Array.BYTES_PER_ELEMENT;
-  }
-  return { words, bytes };
-}
-
-// A word's bytes as a press of it would get them: a voice recorded on this
-// phone first, then the sound cache (filled from the network when missing).
-async function readSound(address: string): Promise<ArrayBuffer> {
-  if (typeof caches !== 'undefined') {
-    const voice = await caches.match(address, { cacheName: kVoiceCache });
-    if (voice) return voice.arrayBuffer();
-    await warmSound(address);
-    const sound = await caches.match(address, { cacheName: kSoundCache });
-    if (sound) return sound.arrayBuffer();
-  }
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`${response.status} for ${address}`);
-  return response.arrayBuffer();
-}
-
-function decode(address: string, entry: Kept): void {
-  const decoder = audioContext();
-  if (!decoder) return;
-  const playable = playableAddress(address);
-  entry.playable = playable;
-  entry.buffer = null;
-  const current = () => kept.get(address) === entry && entry.playable === playable;
-  const decoding = readSound(address)
-    .then((bytes) => decoder.decodeAudioData(bytes))
-    .then(
-      (buffer) => {
-        if (current()) entry.buffer = buffer;
-        return buffer;
-      },
-      // A word that cannot be read or decoded plays through its element, which reports why.
-      () => null,
-    )
-    .finally(() => {
-      if (entry.decoding === decoding) entry.decoding = null;
-    });
-  entry.decoding = decoding;
-}
-
-/** Keeps the word decoded for `shelf`; starts decoding it unless it is decoded or on its way. */
-function keep(shelf: Shelf, address: string): Kept | null {
-  if (shelf.released) return null;
-  let entry = kept.get(address);
-  if (!entry) {
-    entry = { playable: '', buffer: null, decoding: null, shelves: new Set() };
-    kept.set(address, entry);
-  }
-  entry.shelves.add(shelf);
-  shelf.words.add(address);
-  if (entry.playable !== playableAddress(address) || (!entry.buffer && !entry.decoding)) {
-    decode(address, entry);
-  }
-  return entry;
-}
-
-/** The word's buffer, when it holds the word's voice of now. */
-function readyBuffer(address: string): AudioBuffer | null {
-  const entry = kept.get(address);
-  return entry?.buffer && entry.playable === playableAddress(address) ? entry.buffer : null;
-}
-
-// A recorded voice that replaces a word replaces its buffer.
-onVoicesChanged((addresses) => {
-  for (const address of addresses) {
-    const entry = kept.get(address);
-    if (entry) decode(address, entry);
-  }
-});
-
-// ----- The players
 
 let made = 0;
 let released = 0;
@@ -352,7 +249,7 @@ export function createWordPlayer(shelf?: SoundShelf): LoadableWordPlayer {
         // Decoded for next time, once the word has started and the page is still.
         cancelPreload = queueBuild(() => {
           cancelPreload = null;
-          keep(words, address);
+          keep(words, address, decodeWord);
         }, kLoadAhead);
         return played;
       } catch (error) {
@@ -372,7 +269,7 @@ export function createWordPlayer(shelf?: SoundShelf): LoadableWordPlayer {
         cancelPreload = null;
         if (isReleased) return;
         try {
-          keep(words, absolute(url));
+          keep(words, absolute(url), decodeWord);
         } catch {
           // A malformed address fails again, and is logged, on the press.
         }
@@ -396,7 +293,7 @@ export function createWordPlayer(shelf?: SoundShelf): LoadableWordPlayer {
       if (isReleased) throw new Error('player released');
       cancelIdlePreload();
       const address = absolute(url);
-      const decoding = keep(words, address)?.decoding;
+      const decoding = keep(words, address, decodeWord)?.decoding;
       if (readyBuffer(address) || (decoding && (await decoding) && readyBuffer(address))) return;
       // Not decodable here: the element loads it, and tells why it cannot.
       const audio = element();

@@ -62,7 +62,8 @@ export function PlayControl({
   const taken = useRef(false);
   const onPointerDown = (event: PointerEvent) => {
     taken.current = false;
-    pressedBy.current = event.pointerType === 'mouse' && event.button !== 0 ? null : event.pointerId;
+    pressedBy.current =
+      event.pointerType === 'mouse' && event.button !== 0 ? null : event.pointerId;
     onPressStart();
   };
   const onPointerUp = (event: PointerEvent) => {
