@@ -65,10 +65,15 @@ export function keptBytes(): { words: number; bytes: number } {
 // phone first, then the sound cache (filled from the network when missing).
 async function readSound(address: string): Promise<ArrayBuffer> {
   if (typeof caches !== 'undefined') {
-    const voice = await caches.match(address, { cacheName: kVoiceCache });
+    // Both caches are asked at once: each answer is a task of its own on a busy page.
+    const [voice, cached] = await Promise.all([
+      caches.match(address, { cacheName: kVoiceCache }),
+      caches.match(address, { cacheName: kSoundCache }),
+    ]);
     if (voice) return voice.arrayBuffer();
-    await warmSound(address);
-    const sound = await caches.match(address, { cacheName: kSoundCache });
+    const sound =
+      cached ??
+      ((await warmSound(address)) ? await caches.match(address, { cacheName: kSoundCache }) : null);
     if (sound) return sound.arrayBuffer();
   }
   const response = await fetch(address);
@@ -126,3 +131,9 @@ onVoicesChanged((addresses) => {
     if (entry) decode(address, entry);
   }
 });
+
+/** The word's decoding under way for its voice of now, if any. */
+export function pendingBuffer(address: string): Promise<AudioBuffer | null> | null {
+  const entry = kept.get(address);
+  return entry?.decoding && entry.playable === playableAddress(address) ? entry.decoding : null;
+}
