@@ -126,7 +126,7 @@ export function report({ figures }) {
   return [
     '### Sound',
     '',
-    prose('sound'),
+    prose('sound', { lookS: kLookMs / 1000 }),
     '',
     ...table(figures, ['soundFirstOfSession', 'soundAhead', 'soundEarly', 'soundKeptBytes']),
     '',

@@ -259,19 +259,20 @@ describe('the player’s choice between a decoded buffer and the element', () =>
     player.release();
   });
 
-  it('a press on a word decoding since the finger went down waits for its buffer', async () => {
+  it('a press right after the finger went down plays through the element, the next from the buffer', async () => {
     vi.useFakeTimers();
     const sources = fakeAudio(new Map([['goat.mp3', 'goat']]));
-    const { play } = spyPlay();
+    const { play, element } = spyPlay();
     const { createWordPlayer } = await freshPlayers();
     const player = createWordPlayer();
     player.prepare('media/audio/animals/goat.mp3');
-    const pressed = player.play('media/audio/animals/goat.mp3');
-    expect(sources).toEqual([]);
+    await player.play('media/audio/animals/goat.mp3');
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(element().src).toMatch(/animals\/goat\.mp3$/);
     await settle();
-    await pressed;
-    expect(sources.map((s) => [s.buffer?.tag, s.started])).toEqual([['goat', true]]);
-    expect(play).not.toHaveBeenCalled();
+    await player.play('media/audio/animals/goat.mp3');
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(sources.map((s) => s.buffer?.tag)).toEqual(['goat']);
     player.release();
   });
 
@@ -307,7 +308,7 @@ describe('the player’s choice between a decoded buffer and the element', () =>
     vi.useFakeTimers();
     const files = new Map([['1.mp3', 'shipped']]);
     const sources = fakeAudio(files);
-    const { play } = spyPlay();
+    const { play, element } = spyPlay();
     const { createWordPlayer, voicesChanged } = await freshPlayers();
     const player = createWordPlayer();
     player.preload('media/audio/numbers/1.mp3');
@@ -317,11 +318,12 @@ describe('the player’s choice between a decoded buffer and the element', () =>
 
     files.set('1.mp3', 'recorded');
     voicesChanged([new URL('media/audio/numbers/1.mp3', document.baseURI).href]);
-    // Pressed while the new voice is decoding: the press waits for it, not the old buffer.
-    const pressed = player.play('media/audio/numbers/1.mp3');
+    // Pressed before the new voice is decoded: the element plays the new voice's address.
+    await player.play('media/audio/numbers/1.mp3');
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(element().src).toMatch(/numbers\/1\.mp3\?voice=1$/);
     await settle();
-    await pressed;
-    expect(play).not.toHaveBeenCalled();
+    await player.play('media/audio/numbers/1.mp3');
     expect(sources.map((s) => s.buffer?.tag)).toEqual(['shipped', 'recorded']);
     player.release();
   });

@@ -9,7 +9,6 @@ import {
   createSoundShelf,
   keep,
   keptBytes,
-  pendingBuffer,
   readyBuffer,
   type Shelf,
   type SoundShelf,
@@ -27,7 +26,7 @@ export interface WordPlayer {
   onError(cb: (error: unknown) => void): void;
   /** Decodes the sound ahead of the first press, once the page is still (one word a frame). */
   preload(url: string): void;
-  /** The finger is down on the speaker, its press is coming: a word not decoded yet starts decoding. */
+  /** The finger is down on the speaker, its press is coming: a word not decoded yet starts loading and decoding. */
   prepare(url: string): void;
   /** Stops the sound and drops what the player holds; no callback runs afterwards. */
   release(): void;
@@ -119,11 +118,6 @@ const kLoadAhead = { ahead: true, seenOnly: true };
 const kStartEvents = ['playing', 'canplaythrough', 'error', 'emptied'] as const;
 const kStartHoldMs = 1000;
 
-// A press whose word is being decoded (since the finger went down on the
-// speaker) waits this long for its buffer before it plays through the element:
-// an element that has not loaded takes longer than that to sound on a slow phone.
-const kDecodeWaitMs = 100;
-
 function soundingOrLoaded(audio: HTMLAudioElement): Promise<void> {
   return new Promise((done) => {
     const end = () => {
@@ -153,8 +147,6 @@ export function createWordPlayer(shelf?: SoundShelf): LoadableWordPlayer {
   let cancelPreload: (() => void) | null = null;
   let source: AudioBufferSourceNode | null = null;
   let media: HTMLAudioElement | null = null;
-  // Counts the presses and stops, so a press waiting for its buffer knows it was overtaken.
-  let requests = 0;
   const completions: (() => void)[] = [];
   const errors: ((error: unknown) => void)[] = [];
 
@@ -246,27 +238,13 @@ export function createWordPlayer(shelf?: SoundShelf): LoadableWordPlayer {
     play(url) {
       if (isReleased) return Promise.reject(new Error('player released'));
       try {
-        const request = ++requests;
         const address = absolute(url);
         const buffer = readyBuffer(address);
         const output = audioContext();
         if (buffer && output) return playBuffer(buffer, output, address);
         cancelIdlePreload();
-        // The press is a tap: the context made or resumed now plays this press or the next.
+        // The press is a tap: the context made or resumed now plays the next press.
         wakeAudio();
-        const decoding = output && pendingBuffer(address);
-        if (decoding) {
-          const waited = Promise.race([
-            decoding,
-            new Promise<null>((done) => setTimeout(() => done(null), kDecodeWaitMs)),
-          ]);
-          void holdStill(waited, kStartHoldMs);
-          return waited.then(() => {
-            if (isReleased || request !== requests) return;
-            const decoded = readyBuffer(address);
-            return decoded ? playBuffer(decoded, output, address) : playMedia(address);
-          });
-        }
         const played = playMedia(address);
         // Decoded for next time, once the word has started and the page is still.
         cancelPreload = queueBuild(() => {
@@ -306,12 +284,10 @@ export function createWordPlayer(shelf?: SoundShelf): LoadableWordPlayer {
         return;
       }
       if (readyBuffer(address)) return;
-      // Decoded now, so that the press finds its buffer or waits a moment for it.
-      if (audioContext()) {
-        cancelIdlePreload();
-        keep(words, address, decodeWord);
-        return;
-      }
+      // Decoded from now on for the presses after this one; this press plays
+      // through the element, loading from now on too.
+      cancelIdlePreload();
+      if (audioContext()) keep(words, address, decodeWord);
       const audio = element();
       void holdStill(soundingOrLoaded(audio), kStartHoldMs);
       audio.preload = 'auto';
@@ -349,7 +325,6 @@ export function createWordPlayer(shelf?: SoundShelf): LoadableWordPlayer {
     },
     stop() {
       if (isReleased) return;
-      requests += 1;
       stopSource();
       if (media && !media.paused) {
         media.pause();

@@ -131,9 +131,3 @@ onVoicesChanged((addresses) => {
     if (entry) decode(address, entry);
   }
 });
-
-/** The word's decoding under way for its voice of now, if any. */
-export function pendingBuffer(address: string): Promise<AudioBuffer | null> | null {
-  const entry = kept.get(address);
-  return entry?.decoding && entry.playable === playableAddress(address) ? entry.decoding : null;
-}
