@@ -15,7 +15,7 @@ export interface Play {
   readonly touchMs: number | null;
   /** Small pictures in the open page's header when the sound started (a buffer: when it was first heard). */
   readonly headerPictures: number;
-  /** Whether the player got its source during the press (no preload had set it before). */
+  /** Whether the player got its sound during the press: its element's source set, or its buffer decoded, after the finger went down (nothing had readied it before). */
   readonly sourceSetByPress: boolean;
   /** The loudest sample of this play (0 to 1), muting and volume applied. */
   readonly peak: number;

@@ -231,6 +231,17 @@ function probe({ listen, heard: kHeard }) {
       '.screen-page:not([aria-hidden="true"]) .page-header .header-picture-area__small',
     ).length;
 
+  // Which buffers were decoded during a press: nothing had readied their word before it.
+  const decodedInPress = new WeakMap();
+  const decodeBytes = BaseAudioContext.prototype.decodeAudioData;
+  BaseAudioContext.prototype.decodeAudioData = function (...args) {
+    const during = inPress;
+    return decodeBytes.apply(this, args).then((buffer) => {
+      decodedInPress.set(buffer, during);
+      return buffer;
+    });
+  };
+
   const startNode = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (...args) {
     startOne(this, args);
@@ -246,7 +257,7 @@ function probe({ listen, heard: kHeard }) {
       ms: null,
       touchMs: null,
       headerPictures: 0,
-      sourceSetByPress: false,
+      sourceSetByPress: (node.buffer && decodedInPress.get(node.buffer)) ?? false,
       peak: 0,
       peakWhileAmber: 0,
       loudestDb: -200,
