@@ -110,7 +110,7 @@ function mark(name: string, url: string): void {
 // built.
 const kLoadAhead = { ahead: true, seenOnly: true };
 
-// From the finger going down on a speaker whose word is not decoded until that
+// From the finger going down on a speaker whose word is not decoded, until that
 // word sounds through its element (or its load ends without a press, or it
 // fails), the work that waits for a still page waits for the word: every step
 // of the element's load is a main-thread task that would queue behind a
