@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kPraiseWord } from '../constant';
+import { kPraiseWord } from '../entities/game_content';
 import { seededRandom } from '../entities/game_rounds';
 import type { GameWord } from '../entities/game_word';
 import {

@@ -1,5 +1,5 @@
 import { batch, signal } from '@preact/signals';
-import { kPraiseWord } from '../constant';
+import { kPraiseWord } from '../entities/game_content';
 import {
   kFreshRound,
   RoundMaker,

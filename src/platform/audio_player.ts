@@ -3,8 +3,7 @@
 // a word whose buffer is not ready yet. This is the only module that touches
 // the audio API; tiles, the game and the voices page see the small WordPlayer
 // interface.
-import { holdStill } from './entrances';
-import { queueBuild } from './lottie_clock';
+import { holdStill, queueBuild } from './still_page';
 import {
   createSoundShelf,
   keep,

@@ -3,8 +3,7 @@ import { memo } from 'preact/compat';
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { createSoundShelf, wakeAudio, type SoundShelf } from './audio_player';
-import { idleMoment } from './entrances';
-import { queueBuild, stillJobsDone } from './lottie_clock';
+import { idleMoment, queueBuild, stillJobsDone } from './still_page';
 import { startMove } from './moves';
 import './screen_stack.css';
 

@@ -1,4 +1,4 @@
-import { argbToCss } from '../platform/color';
+import { argbToCss } from '../../platform/color';
 import type { VoiceSession } from '../controllers/voice_session';
 import { LevelMeter } from '../widgets/level_meter';
 import type { VoiceWord } from './voices_words';

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { debugLog } from '../platform/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { handOver } from '../platform/file_share';
 import {
   kDefaultLicence,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { kGameTitle, kPraiseSound } from '../constant';
+import { kGameTitle, kPraiseSound } from '../../entities/game_content';
 import { loadVoiceWords, soundKey } from './voices_words';
 
 const kApp = 'https://zuvo.example/app/';
@@ -25,7 +25,7 @@ describe('the words a grown-up can record', () => {
   it('are every word of the six categories, then the game praise the game plays', async () => {
     const categories = await loadVoiceWords(document.baseURI);
     const keys = categories.flatMap((category) => category.words.map((word) => word.key));
-    const { kWords } = await import('../../scripts/audio/words.mjs');
+    const { kWords } = await import('../../../scripts/audio/words.mjs');
     // The sound generator's table is every sound the app ships, praise included.
     expect(new Set(keys)).toEqual(new Set(kWords.map((w) => `${w.file}/${w.slug}`)));
     const last = categories.at(-1)!;
