@@ -99,6 +99,12 @@ async function celebration(page, cdp) {
   });
 }
 
+// The category page's flip-in is held to less: the child waits on it for the words.
+const droppedBudget = (scene) => {
+  const max = scene === 'flipIn' ? 3 : 5;
+  return { max, on: 'median', text: `< ${max} %` };
+};
+
 async function sceneRun(rate) {
   const context = await phoneContext();
   const page = await context.newPage();
@@ -179,7 +185,7 @@ export async function frameScenes() {
         `dropped frames, ${kScenes[s]}, ${tag}`,
         '%',
         list.map((r) => 100 * r.droppedShare),
-        rate === kCpuSlowdown ? { max: 5, on: 'median', text: '< 5 %' } : undefined,
+        rate === kCpuSlowdown ? droppedBudget(s) : undefined,
       );
       figure(
         `frames_${s}_${rate}x_busy`,
