@@ -130,5 +130,7 @@ describe('a tap storm', () => {
       .toEqual(numbers[1]!.imagePath);
     expect(await topPage(page).locator('.tile-grid__cell').count()).toBeGreaterThan(0);
     expect(app.problems).toEqual([]);
-  });
+    // 300 taps are 600 round trips to the browser: on a loaded machine they
+    // alone take longer than the suite's minute per test.
+  }, 180_000);
 });

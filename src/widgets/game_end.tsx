@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import replay from '@material-symbols/svg-400/rounded/replay-fill.svg?raw';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back-fill.svg?raw';
+import { foundText } from '../controllers/game_session';
 import { argbToCss } from '../platform/color';
 import { Icon } from '../platform/icon';
 import { startMove } from '../platform/moves';
@@ -16,13 +17,6 @@ export interface GameEndProps {
   endColor: number;
   onPlayAgain: () => void;
   onBack: () => void;
-}
-
-/** What the stars say to a screen reader. */
-export function foundText(stars: readonly boolean[]): string {
-  const first = stars.filter(Boolean).length;
-  const words = `${stars.length} ${stars.length === 1 ? 'word' : 'words'} found`;
-  return first === stars.length ? words : `${words}, ${first} at the first try`;
 }
 
 /**
