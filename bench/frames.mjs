@@ -36,14 +36,15 @@ const kScenes = {
     'right answer in the numbers game, its celebration (bounce, star burst, header rows slide)',
 };
 
-// The address of every play request, in order: the game scene finds its answer by them.
+// The address of every word that started, in order (the player marks each
+// start): the game scene finds its answer by them.
 function recordPlays() {
   window.__plays = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    window.__plays.push(this.src);
-    return play.call(this);
-  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'zuvo:playing') window.__plays.push(String(entry.detail));
+    }
+  }).observe({ type: 'mark' });
 }
 
 /**
@@ -98,6 +99,12 @@ async function celebration(page, cdp) {
     await page.waitForTimeout(1400);
   });
 }
+
+// The category page's flip-in is held to less: the child waits on it for the words.
+const droppedBudget = (scene) => {
+  const max = scene === 'flipIn' ? 3 : 5;
+  return { max, on: 'median', text: `< ${max} %` };
+};
 
 async function sceneRun(rate) {
   const context = await phoneContext();
@@ -179,7 +186,7 @@ export async function frameScenes() {
         `dropped frames, ${kScenes[s]}, ${tag}`,
         '%',
         list.map((r) => 100 * r.droppedShare),
-        rate === kCpuSlowdown ? { max: 5, on: 'median', text: '< 5 %' } : undefined,
+        rate === kCpuSlowdown ? droppedBudget(s) : undefined,
       );
       figure(
         `frames_${s}_${rate}x_busy`,

@@ -153,7 +153,7 @@ describe('the numbers page', () => {
     await expect.poll(() => headerPictures(page).count()).toBe(3);
   });
 
-  it('the speaker on the back face writes the header before the sound, without turning the card', async () => {
+  it('the speaker on the back face writes the header by the time its word is heard, without turning the card', async () => {
     app = await openApp({ beforeOpen: installSoundProbe });
     const { page } = app;
     await openCategory(page, kTitles.numbers);
@@ -410,5 +410,9 @@ describe('press to sound', () => {
         `(all: ${times.map((t) => t.toFixed(1)).join(', ')})`,
     );
     expect(times.every((t) => t > 0)).toBe(true);
+    // The word is decoded by the second press at the latest, and plays from its buffer from then on.
+    expect((await soundStarts(page)).slice(1).map((s) => s.via)).toEqual(
+      Array(presses - 1).fill('buffer'),
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWordPlayer, kPlayingMark, kPlayRequestMark, liveWordPlayers } from './audio_player';
-import { queueBuild, stillPage } from './still_page';
+import { stillPage } from './still_page';
 
 // The <audio> element behind a player: the one that `play` was called on.
 function spyPlay(result: () => Promise<void> = () => Promise.resolve()) {
@@ -109,83 +109,6 @@ describe('createWordPlayer', () => {
     expect(liveWordPlayers()).toBe(start);
   });
 
-  it('loads words ahead one per frame in the order asked, and not at all when released first', async () => {
-    vi.useFakeTimers();
-    const created = trackElements();
-    const [first, dropped, last] = [createWordPlayer(), createWordPlayer(), createWordPlayer()];
-    first.preload('media/audio/animals/cat.mp3');
-    dropped.preload('media/audio/animals/dog.mp3');
-    last.preload('media/audio/animals/cow.mp3');
-    expect(created.map((audio) => audio.hasAttribute('src'))).toEqual([false, false, false]);
-    dropped.release();
-    for (let frame = 0; frame < 20 && !created[0]!.hasAttribute('src'); frame++) {
-      vi.advanceTimersToNextFrame();
-      await vi.advanceTimersByTimeAsync(0);
-    }
-    expect(created[0]!.preload).toBe('auto');
-    expect(created[0]!.src).toMatch(/media\/audio\/animals\/cat\.mp3$/);
-    expect(created[2]!.hasAttribute('src')).toBe(false);
-    await vi.runAllTimersAsync();
-    expect(created[2]!.src).toMatch(/media\/audio\/animals\/cow\.mp3$/);
-    expect(created[1]!.hasAttribute('src')).toBe(false);
-    first.release();
-    last.release();
-  });
-
-  it('loads the words ahead of the animations waiting to be built, one job a frame', async () => {
-    vi.useFakeTimers();
-    const created = trackElements();
-    const done: string[] = [];
-    const frameOf = new Map<string, number>();
-    let frame = 0;
-    const finish = (what: string) => {
-      done.push(what);
-      frameOf.set(what, frame);
-    };
-    queueBuild(() => finish('lion animation'));
-    queueBuild(() => finish('dog animation'));
-    const [cat, dog] = [createWordPlayer(), createWordPlayer()];
-    cat.preload('media/audio/animals/cat.mp3');
-    dog.preload('media/audio/animals/dog.mp3');
-    for (const audio of created) {
-      const setSrc = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!.set!;
-      vi.spyOn(audio, 'src', 'set').mockImplementation(function (this: HTMLAudioElement, url) {
-        finish(url.split('/').pop()!);
-        setSrc.call(this, url);
-      });
-    }
-    for (; frame < 20 && done.length < 4; frame++) {
-      vi.advanceTimersToNextFrame();
-      await vi.advanceTimersByTimeAsync(0);
-    }
-    expect(done).toEqual(['cat.mp3', 'dog.mp3', 'lion animation', 'dog animation']);
-    expect(new Set(frameOf.values()).size).toBe(4);
-    cat.release();
-    dog.release();
-  });
-
-  it('loads at once when the finger goes down, and the press then plays without a seek', async () => {
-    vi.useFakeTimers();
-    const created = trackElements();
-    const { play } = spyPlay();
-    const player = createWordPlayer();
-    player.preload('media/audio/animals/cat.mp3');
-    player.prepare('media/audio/animals/cat.mp3');
-    const audio = created[0]!;
-    expect(audio.preload).toBe('auto');
-    expect(audio.src).toMatch(/media\/audio\/animals\/cat\.mp3$/);
-    const setSrc = vi.spyOn(audio, 'src', 'set');
-    await vi.runAllTimersAsync();
-    expect(setSrc).not.toHaveBeenCalled();
-
-    const seek = vi.spyOn(audio, 'currentTime', 'set');
-    await player.play('media/audio/animals/cat.mp3');
-    expect(play).toHaveBeenCalledTimes(1);
-    expect(setSrc).not.toHaveBeenCalled();
-    expect(seek).not.toHaveBeenCalled();
-    player.release();
-  });
-
   it.each([
     { start: 'finger down', end: 'playing' },
     { start: 'finger down', end: 'canplaythrough' },
@@ -217,6 +140,235 @@ describe('createWordPlayer', () => {
     expect(performance.getEntriesByName(kPlayingMark)).toHaveLength(1);
     await player.play('media/audio/numbers/5.mp3');
     expect(performance.getEntriesByName(kPlayRequestMark)).toHaveLength(1);
+    player.release();
+  });
+});
+
+// A Web Audio context that decodes a file to a buffer naming its bytes, and
+// keeps every buffer source it made.
+class FakeSource {
+  buffer: { tag: string } | null = null;
+  onended: (() => void) | null = null;
+  started = false;
+  stopped = false;
+  connect() {}
+  disconnect() {}
+  start() {
+    this.started = true;
+  }
+  stop() {
+    this.stopped = true;
+    this.onended?.();
+  }
+  /** The buffer plays to its end. */
+  end() {
+    this.onended?.();
+  }
+}
+
+function fakeAudio(files: Map<string, string>) {
+  const sources: FakeSource[] = [];
+  class FakeContext {
+    state = 'running';
+    destination = {};
+    constructor(readonly options: AudioContextOptions) {}
+    createBufferSource() {
+      const source = new FakeSource();
+      sources.push(source);
+      return source;
+    }
+    resume() {
+      return Promise.resolve();
+    }
+    decodeAudioData(bytes: ArrayBuffer) {
+      const tag = new TextDecoder().decode(bytes);
+      return Promise.resolve({ tag, length: 24000, numberOfChannels: 1 });
+    }
+  }
+  vi.stubGlobal('AudioContext', FakeContext);
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((address: string) => {
+      const body = files.get(new URL(address).pathname.split('/').pop()!);
+      return Promise.resolve(new Response(body ?? '', { status: body ? 200 : 404 }));
+    }),
+  );
+  return sources;
+}
+
+// A fresh player module for each case: its context and kept words start empty.
+async function freshPlayers() {
+  vi.resetModules();
+  return {
+    ...(await import('./audio_player')),
+    ...(await import('./voice_revisions')),
+  };
+}
+
+// Every job waiting for a still page has run, and what it started has settled.
+const settle = () => vi.runAllTimersAsync();
+
+describe('the player’s choice between a decoded buffer and the element', () => {
+  it('plays a word decoded ahead from its buffer, and reports its end', async () => {
+    vi.useFakeTimers();
+    const sources = fakeAudio(new Map([['cat.mp3', 'cat']]));
+    const { play } = spyPlay();
+    const { createWordPlayer } = await freshPlayers();
+    const player = createWordPlayer();
+    const completed = vi.fn();
+    player.onComplete(completed);
+    player.preload('media/audio/animals/cat.mp3');
+    await settle();
+
+    await player.play('media/audio/animals/cat.mp3');
+    expect(sources.map((s) => [s.buffer?.tag, s.started])).toEqual([['cat', true]]);
+    expect(play).not.toHaveBeenCalled();
+    sources[0]!.end();
+    expect(completed).toHaveBeenCalledTimes(1);
+
+    // A press while it plays starts it again: the first start ends without a completion.
+    await player.play('media/audio/animals/cat.mp3');
+    await player.play('media/audio/animals/cat.mp3');
+    expect(sources.map((s) => s.stopped)).toEqual([false, true, false]);
+    expect(completed).toHaveBeenCalledTimes(1);
+    player.release();
+    expect(sources[2]!.stopped).toBe(true);
+    expect(completed).toHaveBeenCalledTimes(1);
+  });
+
+  it('plays a word not decoded yet through its element, and decodes it for the next press', async () => {
+    vi.useFakeTimers();
+    const sources = fakeAudio(new Map([['dog.mp3', 'dog']]));
+    const { play, element } = spyPlay();
+    const { createWordPlayer } = await freshPlayers();
+    const player = createWordPlayer();
+    await player.play('media/audio/animals/dog.mp3');
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(element().src).toMatch(/media\/audio\/animals\/dog\.mp3$/);
+    expect(sources).toEqual([]);
+
+    await settle();
+    const pause = vi.spyOn(element(), 'paused', 'get').mockReturnValue(false);
+    const stop = vi.spyOn(element(), 'pause');
+    await player.play('media/audio/animals/dog.mp3');
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(sources.map((s) => s.buffer?.tag)).toEqual(['dog']);
+    // The element's word still sounding is stopped: one word at a time from one player.
+    expect(stop).toHaveBeenCalled();
+    pause.mockRestore();
+    player.release();
+  });
+
+  it('a press right after the finger went down plays through the element, the next from the buffer', async () => {
+    vi.useFakeTimers();
+    const sources = fakeAudio(new Map([['goat.mp3', 'goat']]));
+    const { play, element } = spyPlay();
+    const { createWordPlayer } = await freshPlayers();
+    const player = createWordPlayer();
+    player.prepare('media/audio/animals/goat.mp3');
+    await player.play('media/audio/animals/goat.mp3');
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(element().src).toMatch(/animals\/goat\.mp3$/);
+    await settle();
+    await player.play('media/audio/animals/goat.mp3');
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(sources.map((s) => s.buffer?.tag)).toEqual(['goat']);
+    player.release();
+  });
+
+  it('two players sound at once, each with its own completion', async () => {
+    vi.useFakeTimers();
+    const sources = fakeAudio(
+      new Map([
+        ['cat.mp3', 'cat'],
+        ['cow.mp3', 'cow'],
+      ]),
+    );
+    const { createWordPlayer } = await freshPlayers();
+    const [cat, cow] = [createWordPlayer(), createWordPlayer()];
+    const ends = [vi.fn(), vi.fn()];
+    cat.onComplete(ends[0]!);
+    cow.onComplete(ends[1]!);
+    cat.preload('media/audio/animals/cat.mp3');
+    cow.preload('media/audio/animals/cow.mp3');
+    await settle();
+    await cat.play('media/audio/animals/cat.mp3');
+    await cow.play('media/audio/animals/cow.mp3');
+    expect(sources.map((s) => [s.buffer?.tag, s.stopped])).toEqual([
+      ['cat', false],
+      ['cow', false],
+    ]);
+    sources[1]!.end();
+    expect(ends.map((end) => end.mock.calls.length)).toEqual([0, 1]);
+    cat.release();
+    cow.release();
+  });
+
+  it('a recorded voice replaces the word’s buffer: the old one is never played again', async () => {
+    vi.useFakeTimers();
+    const files = new Map([['1.mp3', 'shipped']]);
+    const sources = fakeAudio(files);
+    const { play, element } = spyPlay();
+    const { createWordPlayer, voicesChanged } = await freshPlayers();
+    const player = createWordPlayer();
+    player.preload('media/audio/numbers/1.mp3');
+    await settle();
+    await player.play('media/audio/numbers/1.mp3');
+    expect(sources.map((s) => s.buffer?.tag)).toEqual(['shipped']);
+
+    files.set('1.mp3', 'recorded');
+    voicesChanged([new URL('media/audio/numbers/1.mp3', document.baseURI).href]);
+    // Pressed before the new voice is decoded: the element plays the new voice's address.
+    await player.play('media/audio/numbers/1.mp3');
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(element().src).toMatch(/numbers\/1\.mp3\?voice=1$/);
+    await settle();
+    await player.play('media/audio/numbers/1.mp3');
+    expect(sources.map((s) => s.buffer?.tag)).toEqual(['shipped', 'recorded']);
+    player.release();
+  });
+
+  it('a page keeps its words until it is popped; a word two pages show stays for the other', async () => {
+    vi.useFakeTimers();
+    const sources = fakeAudio(new Map([['red.mp3', 'red']]));
+    const { play } = spyPlay();
+    const { createSoundShelf, createWordPlayer, keptSounds } = await freshPlayers();
+    const [colours, game] = [createSoundShelf(), createSoundShelf()];
+    const tile = createWordPlayer(colours);
+    tile.preload('media/audio/colors/red.mp3');
+    await settle();
+    // A tile scrolled away leaves its word decoded for the page.
+    tile.release();
+    expect(keptSounds()).toMatchObject({ words: 1, bytes: 24000 * 4 });
+    const again = createWordPlayer(colours);
+    await again.play('media/audio/colors/red.mp3');
+    expect(sources).toHaveLength(1);
+
+    const round = createWordPlayer(game);
+    await round.load('media/audio/colors/red.mp3');
+    colours.release();
+    expect(keptSounds().words).toBe(1);
+    game.release();
+    expect(keptSounds()).toMatchObject({ words: 0, bytes: 0 });
+    // Once popped, a player of a new page plays the word through its element again.
+    await createWordPlayer(createSoundShelf()).play('media/audio/colors/red.mp3');
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(sources).toHaveLength(1);
+  });
+
+  it('a word that cannot be fetched or decoded plays through its element, which reports it', async () => {
+    vi.useFakeTimers();
+    const sources = fakeAudio(new Map());
+    const { play } = spyPlay(() =>
+      Promise.reject(new DOMException('no source', 'NotSupportedError')),
+    );
+    const { createWordPlayer } = await freshPlayers();
+    const player = createWordPlayer();
+    player.preload('media/audio/numbers/9.mp3');
+    await settle();
+    await expect(player.play('media/audio/numbers/9.mp3')).rejects.toThrow('no source');
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(sources).toEqual([]);
     player.release();
   });
 });

@@ -1,8 +1,20 @@
-// The tile's audio player: one <audio> element per tile. This is the only module
-// that touches HTMLAudioElement; tiles see the small WordPlayer interface.
+// The app's audio player: one Web Audio context for the page, each word decoded
+// ahead into a buffer kept for the page that shows it, and a media element for
+// a word whose buffer is not ready yet. This is the only module that touches
+// the audio API; tiles, the game and the voices page see the small WordPlayer
+// interface.
 import { holdStill, queueBuild } from './still_page';
-import { warmSound } from './sound_cache';
+import {
+  createSoundShelf,
+  keep,
+  keptBytes,
+  readyBuffer,
+  type Shelf,
+  type SoundShelf,
+} from './sound_shelf';
 import { playableAddress } from './voice_revisions';
+
+export { createSoundShelf, type SoundShelf } from './sound_shelf';
 
 export interface WordPlayer {
   /** Plays the sound at `url` (relative to the app) from its start; rejects when it cannot. */
@@ -11,25 +23,65 @@ export interface WordPlayer {
   onComplete(cb: () => void): void;
   /** `cb` runs when the source cannot be loaded or played after the request was made. */
   onError(cb: (error: unknown) => void): void;
-  /** Starts loading the sound ahead of the first press, once the page is still (one word a frame). */
+  /** Decodes the sound ahead of the first press, once the page is still (one word a frame). */
   preload(url: string): void;
-  /** Starts loading the sound now: the finger is down on the speaker, its press is coming. */
+  /** The finger is down on the speaker, its press is coming: a word not decoded yet starts loading and decoding. */
   prepare(url: string): void;
-  /** Stops the sound and drops the element's resource; no callback runs afterwards. */
+  /** Stops the sound and drops what the player holds; no callback runs afterwards. */
   release(): void;
 }
 
 /** A player that can also load a sound at once and tell when it is ready (the game's rounds). */
 export interface LoadableWordPlayer extends WordPlayer {
-  /** Loads the sound now; resolves once it can play through, rejects when it cannot load. */
+  /** Loads the sound now; resolves once it can play, rejects when it cannot load. */
   load(url: string): Promise<void>;
-  /** Stops the sound and rewinds it, keeping it loaded; no completion runs for it. */
+  /** Stops the sound, keeping it loaded; no completion runs for it. */
   stop(): void;
 }
 
-/** Marks for the browser tooling: the press, and the moment the sound starts. */
+/** Marks for the browser tooling: the press, and the moment the sound starts (its address). */
 export const kPlayRequestMark = 'zuvo:play-request';
 export const kPlayingMark = 'zuvo:playing';
+
+// The context's rate: every kept word is held at it, 4 bytes a sample. The
+// shipped words are 16 kHz and a recorded voice's Opus at 24 kbit/s carries
+// nothing above 12 kHz, so 24 kHz loses neither and holds half of what the
+// output's usual 48 kHz would.
+const kContextRate = 24000;
+
+let context: AudioContext | null = null;
+
+function audioContext(): AudioContext | null {
+  if (context) return context;
+  if (typeof AudioContext === 'undefined') return null;
+  try {
+    context = new AudioContext({ sampleRate: kContextRate, latencyHint: 'interactive' });
+  } catch {
+    return null;
+  }
+  return context;
+}
+
+// Decoding runs off the main thread, resampled to the context's rate.
+function decodeWord(bytes: ArrayBuffer): Promise<AudioBuffer> {
+  const decoder = audioContext();
+  if (!decoder) return Promise.reject(new Error('no Web Audio'));
+  return decoder.decodeAudioData(bytes);
+}
+
+/** Bytes the kept words hold now, how many words they are, and the rate they are held at. */
+export function keptSounds(): { words: number; bytes: number; rate: number } {
+  return { ...keptBytes(), rate: context?.sampleRate ?? 0 };
+}
+
+/**
+ * Makes the page's audio context and lets it run; call from a tap (the card
+ * that opens a page), so the audio output is opened then and not on the first word.
+ */
+export function wakeAudio(): void {
+  const made = audioContext();
+  if (made && made.state !== 'running') made.resume().catch(() => {});
+}
 
 let made = 0;
 let released = 0;
@@ -39,9 +91,8 @@ export function liveWordPlayers(): number {
   return made - released;
 }
 
-// A word whose voice changed in this page is loaded afresh, not from the media cache.
-function resolve(url: string): string {
-  return playableAddress(new URL(url, document.baseURI).href);
+function absolute(url: string): string {
+  return new URL(url, document.baseURI).href;
 }
 
 // Only the latest mark of each name is kept, so a long session does not grow
@@ -52,18 +103,17 @@ function mark(name: string, url: string): void {
   performance.mark(name, { detail: url });
 }
 
-// A tile's word is loaded ahead once the page the child sees is still (after
+// A tile's word is decoded ahead once the page the child sees is still (after
 // its transition; the covered home's cards may still be rising), one word a
 // frame in the order the tiles were made, before the animations waiting to be
-// built: each load is a handful of main-thread steps that would queue behind
-// them, and a press before its word has loaded waits for all of those steps. A
-// press before then loads its word when the finger goes down on the speaker.
+// built.
 const kLoadAhead = { ahead: true, seenOnly: true };
 
-// From the finger going down on a speaker until its word sounds (or its load
-// ends without a press, or it fails), the work that waits for a still page waits for the
-// word: every step of the element's load is a main-thread task that would queue
-// behind a picture or an animation being built (about 20 ms each on a slow phone).
+// From the finger going down on a speaker whose word is not decoded, until that
+// word sounds through its element (or its load ends without a press, or it
+// fails), the work that waits for a still page waits for the word: every step
+// of the element's load is a main-thread task that would queue behind a
+// picture or an animation being built (about 20 ms each on a slow phone).
 const kStartEvents = ['playing', 'canplaythrough', 'error', 'emptied'] as const;
 const kStartHoldMs = 1000;
 
@@ -83,66 +133,123 @@ function mediaError(audio: HTMLAudioElement): Error {
   return new Error(`media error ${code} (${detail}) for ${audio.currentSrc || audio.src}`);
 }
 
-export function createWordPlayer(): LoadableWordPlayer {
+/**
+ * A player of its own for a tile, a game word or a page's "Listen". Given a
+ * page's shelf, the words it decodes stay decoded for that page; without one
+ * they are kept until the player is released.
+ */
+export function createWordPlayer(shelf?: SoundShelf): LoadableWordPlayer {
   made += 1;
-  const audio = new Audio();
-  audio.preload = 'none';
+  const own = shelf ? null : (createSoundShelf() as Shelf);
+  const words = (shelf ?? own) as Shelf;
   let isReleased = false;
   let cancelPreload: (() => void) | null = null;
-  let cancelWarm = () => {};
+  let source: AudioBufferSourceNode | null = null;
+  let media: HTMLAudioElement | null = null;
   const completions: (() => void)[] = [];
   const errors: ((error: unknown) => void)[] = [];
 
-  const onEnded = () => completions.forEach((cb) => cb());
-  const onError = () => {
-    const error = mediaError(audio);
+  const completed = () => completions.forEach((cb) => cb());
+  const onMediaError = () => {
+    if (!media) return;
+    const error = mediaError(media);
     errors.forEach((cb) => cb(error));
   };
-  const onPlaying = () => mark(kPlayingMark, audio.currentSrc);
-  audio.addEventListener('ended', onEnded);
-  audio.addEventListener('error', onError);
-  audio.addEventListener('playing', onPlaying);
+  const onPlaying = () => media && mark(kPlayingMark, media.currentSrc);
 
-  const setSource = (url: string) => {
-    const address = resolve(url);
-    if (audio.src !== address) audio.src = address;
+  // The element is made for the first word that is not decoded when it is asked for.
+  const element = (): HTMLAudioElement => {
+    if (media) return media;
+    media = new Audio();
+    media.preload = 'none';
+    media.addEventListener('ended', completed);
+    media.addEventListener('error', onMediaError);
+    media.addEventListener('playing', onPlaying);
+    return media;
   };
-  const loadAhead = (url: string) => {
-    audio.preload = 'auto';
-    try {
-      setSource(url);
-    } catch {
-      // A malformed address fails again, and is logged, on the press.
-    }
+  const setSource = (audio: HTMLAudioElement, address: string) => {
+    const playable = playableAddress(address);
+    if (audio.src !== playable) audio.src = playable;
+  };
+  const stopSource = () => {
+    const playing = source;
+    source = null;
+    if (!playing) return;
+    playing.onended = null;
+    playing.stop();
+    playing.disconnect();
+  };
+  const stopMedia = () => {
+    if (media && !media.paused) media.pause();
   };
   const cancelIdlePreload = () => {
     cancelPreload?.();
     cancelPreload = null;
   };
 
+  const playBuffer = (buffer: AudioBuffer, output: AudioContext, address: string) => {
+    stopSource();
+    const node = output.createBufferSource();
+    node.buffer = buffer;
+    node.connect(output.destination);
+    node.onended = () => {
+      if (source !== node) return;
+      source = null;
+      node.disconnect();
+      completed();
+    };
+    node.start();
+    source = node;
+    stopMedia();
+    mark(kPlayRequestMark, address);
+    mark(kPlayingMark, playableAddress(address));
+    // The press is a tap: a context not running yet may start now.
+    if (output.state === 'running') return Promise.resolve();
+    return output.resume().then(() => {
+      if (output.state !== 'running') throw new Error('the audio output did not start');
+    });
+  };
+
+  const playMedia = (address: string) => {
+    stopSource();
+    const audio = element();
+    mark(kPlayRequestMark, address);
+    const playable = playableAddress(address);
+    if (audio.src !== playable) {
+      audio.src = playable;
+    } else if (audio.error) {
+      // The last attempt failed: load again so the next press really retries.
+      audio.load();
+    } else if (audio.currentTime !== 0) {
+      // A press while the word plays starts it again from the beginning. A
+      // word loaded ahead is not sought again: a seek makes the press wait
+      // for the element to load its start anew.
+      audio.currentTime = 0;
+    }
+    const wasPaused = audio.paused;
+    const played = audio.play();
+    // A word playing already just starts again: nothing to wait for.
+    if (wasPaused) void holdStill(Promise.race([soundingOrLoaded(audio), played]), kStartHoldMs);
+    return played;
+  };
+
   return {
     play(url) {
       if (isReleased) return Promise.reject(new Error('player released'));
-      cancelIdlePreload();
-      mark(kPlayRequestMark, url);
       try {
-        const address = resolve(url);
-        if (audio.src !== address) {
-          audio.src = address;
-        } else if (audio.error) {
-          // The last attempt failed: load again so the next press really retries.
-          audio.load();
-        } else if (audio.currentTime !== 0) {
-          // A press while the word plays starts it again from the beginning. A
-          // word loaded ahead is not sought again: a seek makes the press wait
-          // for the element to load its start anew.
-          audio.currentTime = 0;
-        }
-        const wasPaused = audio.paused;
-        const played = audio.play();
-        // A word playing already just starts again: nothing to wait for.
-        if (wasPaused)
-          void holdStill(Promise.race([soundingOrLoaded(audio), played]), kStartHoldMs);
+        const address = absolute(url);
+        const buffer = readyBuffer(address);
+        const output = audioContext();
+        if (buffer && output) return playBuffer(buffer, output, address);
+        cancelIdlePreload();
+        // The press is a tap: the context made or resumed now plays the next press.
+        wakeAudio();
+        const played = playMedia(address);
+        // Decoded for next time, once the word has started and the page is still.
+        cancelPreload = queueBuild(() => {
+          cancelPreload = null;
+          keep(words, address, decodeWord);
+        }, kLoadAhead);
         return played;
       } catch (error) {
         return Promise.reject(error);
@@ -155,29 +262,45 @@ export function createWordPlayer(): LoadableWordPlayer {
       if (!isReleased) errors.push(cb);
     },
     preload(url) {
-      if (isReleased || audio.getAttribute('src')) return;
+      if (isReleased) return;
       cancelIdlePreload();
       cancelPreload = queueBuild(() => {
         cancelPreload = null;
-        if (isReleased || audio.getAttribute('src')) return;
-        loadAhead(url);
-        // Keeping the sound for offline use (a fetch of its own and the cache's
-        // bookkeeping, about 12 ms of main thread a word on a slow phone) waits
-        // behind the animations and pictures the page still has to build, and
-        // for the covered pages to come to rest; a press does not cancel it.
-        cancelWarm = queueBuild(() => void warmSound(url));
+        if (isReleased) return;
+        try {
+          keep(words, absolute(url), decodeWord);
+        } catch {
+          // A malformed address fails again, and is logged, on the press.
+        }
       }, kLoadAhead);
     },
     prepare(url) {
       if (isReleased) return;
+      let address: string;
+      try {
+        address = absolute(url);
+      } catch {
+        return;
+      }
+      if (readyBuffer(address)) return;
+      // Decoded from now on for the presses after this one; this press plays
+      // through the element, loading from now on too.
       cancelIdlePreload();
+      if (audioContext()) keep(words, address, decodeWord);
+      const audio = element();
       void holdStill(soundingOrLoaded(audio), kStartHoldMs);
-      loadAhead(url);
+      audio.preload = 'auto';
+      setSource(audio, address);
     },
-    load(url) {
-      if (isReleased) return Promise.reject(new Error('player released'));
+    async load(url) {
+      if (isReleased) throw new Error('player released');
       cancelIdlePreload();
-      return new Promise<void>((done, fail) => {
+      const address = absolute(url);
+      const decoding = keep(words, address, decodeWord)?.decoding;
+      if (readyBuffer(address) || (decoding && (await decoding) && readyBuffer(address))) return;
+      // Not decodable here: the element loads it, and tells why it cannot.
+      const audio = element();
+      await new Promise<void>((done, fail) => {
         const settle = () => {
           audio.removeEventListener('canplaythrough', ready);
           audio.removeEventListener('error', failed);
@@ -193,38 +316,57 @@ export function createWordPlayer(): LoadableWordPlayer {
         audio.addEventListener('canplaythrough', ready);
         audio.addEventListener('error', failed);
         audio.preload = 'auto';
-        void warmSound(url);
         // A word loaded for the game's next round is one the child is about to hear.
         void holdStill(soundingOrLoaded(audio), kStartHoldMs);
-        try {
-          setSource(url);
-        } catch (error) {
-          settle();
-          fail(error);
-          return;
-        }
+        setSource(audio, address);
         if (audio.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA) ready();
       });
     },
     stop() {
-      if (isReleased || audio.paused) return;
-      audio.pause();
-      audio.currentTime = 0;
+      if (isReleased) return;
+      stopSource();
+      if (media && !media.paused) {
+        media.pause();
+        media.currentTime = 0;
+      }
     },
     release() {
       if (isReleased) return;
       isReleased = true;
       released += 1;
       cancelIdlePreload();
-      cancelWarm();
       completions.length = 0;
       errors.length = 0;
-      audio.removeEventListener('ended', onEnded);
-      audio.removeEventListener('error', onError);
-      audio.removeEventListener('playing', onPlaying);
-      audio.pause();
-      audio.removeAttribute('src');
-      audio.load();
+      stopSource();
+      own?.release();
+      if (!media) return;
+      media.removeEventListener('ended', completed);
+      media.removeEventListener('error', onMediaError);
+      media.removeEventListener('playing', onPlaying);
+      media.pause();
+      media.removeAttribute('src');
+      media.load();
     },
   };
+}
+
+let bytesPlaying: AudioBufferSourceNode | null = null;
+
+/**
+ * Plays `bytes` (any file the browser decodes), such as a pack's recording
+ * before it is kept, stopping the one played before; call from a tap.
+ */
+export async function playBytes(bytes: Uint8Array): Promise<void> {
+  const output = audioContext();
+  if (!output) throw new Error('no audio output');
+  // Resumed inside the tap, before the decoding's wait.
+  const running = output.resume();
+  const buffer = await output.decodeAudioData(bytes.slice().buffer);
+  await running;
+  bytesPlaying?.stop();
+  const node = output.createBufferSource();
+  node.buffer = buffer;
+  node.connect(output.destination);
+  node.start();
+  bytesPlaying = node;
 }

@@ -1,4 +1,4 @@
-import { liveWordPlayers } from './audio_player';
+import { keptSounds, liveWordPlayers } from './audio_player';
 import { liveLottieCount } from './lottie/lottie_view';
 
 /** Read-only counters for devtools and the browser tests of the built app. */
@@ -7,6 +7,8 @@ export interface ZuvoDiagnostics {
   readonly liveWordPlayers: () => number;
   /** Lottie animations made and not yet destroyed. */
   readonly liveLottieCount: () => number;
+  /** Words kept decoded for the open pages: how many, their bytes, the rate they are held at. */
+  readonly keptSounds: () => { words: number; bytes: number; rate: number };
 }
 
 /**
@@ -15,7 +17,11 @@ export interface ZuvoDiagnostics {
  */
 export function exposeDiagnostics(): void {
   if ('__zuvoDiagnostics' in globalThis) return;
-  const diagnostics: ZuvoDiagnostics = Object.freeze({ liveWordPlayers, liveLottieCount });
+  const diagnostics: ZuvoDiagnostics = Object.freeze({
+    liveWordPlayers,
+    liveLottieCount,
+    keptSounds,
+  });
   Object.defineProperty(globalThis, '__zuvoDiagnostics', {
     value: diagnostics,
     writable: false,

@@ -2,6 +2,7 @@ import { createContext, type ComponentChildren, type VNode } from 'preact';
 import { memo } from 'preact/compat';
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { createSoundShelf, wakeAudio, type SoundShelf } from './audio_player';
 import { idleMoment, queueBuild, stillJobsDone } from './still_page';
 import { startMove } from './moves';
 import './screen_stack.css';
@@ -50,8 +51,18 @@ export function usePageActive(): ReadonlySignal<boolean> {
   return useContext(PageActiveContext);
 }
 
+// The words a page keeps decoded, dropped when the page is popped.
+const PageSoundsContext = createContext<SoundShelf | null>(null);
+
+/** The sound shelf of the page holding the caller (none outside a page). */
+export function usePageSounds(): SoundShelf | undefined {
+  return useContext(PageSoundsContext) ?? undefined;
+}
+
 /** Opens `destination` on the given stack; the push's completion carries no action. */
 export function navigate(stack: ScreenStack, destination: Destination): void {
+  // Every page opens from a tap: the audio output opens then, not on the page's first word.
+  wakeAudio();
   stack.push(destination);
 }
 
@@ -190,6 +201,8 @@ function PageLayer({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const active = useMemo(() => signal(!covered && !leaving), []);
+  const sounds = useMemo(() => createSoundShelf(), []);
+  useEffect(() => () => sounds.release(), []);
   useLayoutEffect(() => {
     active.value = !covered && !leaving;
   }, [covered, leaving]);
@@ -255,7 +268,9 @@ function PageLayer({
       inert={covered || leaving}
       aria-hidden={covered || leaving ? 'true' : undefined}
     >
-      <PageActiveContext.Provider value={active}>{children}</PageActiveContext.Provider>
+      <PageActiveContext.Provider value={active}>
+        <PageSoundsContext.Provider value={sounds}>{children}</PageSoundsContext.Provider>
+      </PageActiveContext.Provider>
     </div>
   );
 }

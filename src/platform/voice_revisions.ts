@@ -15,18 +15,29 @@ function listen(): BroadcastChannel | null {
   channel = new BroadcastChannel(kChannel);
   channel.onmessage = (event: MessageEvent<unknown>) => {
     const addresses = (event.data as { changed?: unknown } | null)?.changed;
-    if (Array.isArray(addresses)) addresses.forEach((a) => typeof a === 'string' && bump(a));
+    if (Array.isArray(addresses)) bump(addresses.filter((a): a is string => typeof a === 'string'));
   };
   return channel;
 }
 
-function bump(address: string): void {
-  revisions.set(address, (revisions.get(address) ?? 0) + 1);
+const listeners: ((addresses: readonly string[]) => void)[] = [];
+
+function bump(addresses: readonly string[]): void {
+  addresses.forEach((a) => revisions.set(a, (revisions.get(a) ?? 0) + 1));
+  listeners.forEach((cb) => cb(addresses));
+}
+
+/**
+ * `cb` runs with the absolute addresses of every change of voice, here or (once
+ * this page has asked for a playable address) in another page.
+ */
+export function onVoicesChanged(cb: (addresses: readonly string[]) => void): void {
+  listeners.push(cb);
 }
 
 /** Marks the voices at these absolute addresses as changed, here and in the app's other pages. */
 export function voicesChanged(addresses: readonly string[]): void {
-  addresses.forEach(bump);
+  bump(addresses);
   listen()?.postMessage({ changed: addresses });
 }
 

@@ -6,21 +6,21 @@ import { GameSession, type GameSound } from '../controllers/game_session';
 import { HeaderController } from '../controllers/header_controller';
 import type { GameWord, GameWords } from '../controllers/game_word';
 import { loadString } from '../platform/asset_bundle';
-import { createWordPlayer } from '../platform/audio_player';
+import { createWordPlayer, type SoundShelf } from '../platform/audio_player';
 import { argbToCss } from '../platform/color';
 import { debugLog } from '../platform/debug_log';
 import { Icon } from '../platform/icon';
 import { preloadPicture } from '../platform/network_picture';
 import { useRegistry } from '../platform/registry';
-import { useScreenStack, type Destination } from '../platform/screen_stack';
+import { usePageSounds, useScreenStack, type Destination } from '../platform/screen_stack';
 import { faceArea, GameBurst } from '../widgets/game_burst';
 import { GameEnd } from '../widgets/game_end';
 import { GameFaceButton } from '../widgets/game_face';
 import { PageHeader } from '../widgets/page_header';
 import './game.css';
 
-function wordSound(url: string): GameSound {
-  const player = createWordPlayer();
+function wordSound(url: string, shelf?: SoundShelf): GameSound {
+  const player = createWordPlayer(shelf);
   // The end of the play under way: told by the player, or by a stop.
   let finish: (() => void) | null = null;
   const settle = () => {
@@ -157,6 +157,7 @@ function GameBoard({ session, screen }: { session: GameSession; screen: GameScre
 
 function GamePage({ screen }: { screen: GameScreen }) {
   const registry = useRegistry();
+  const shelf = usePageSounds();
   const [session, setSession] = useState<GameSession | null>(null);
 
   useEffect(() => {
@@ -171,7 +172,7 @@ function GamePage({ screen }: { screen: GameScreen }) {
           random: Math.random,
           praiseUrl: kPraiseSound,
           cheerUrl: kCheerSound,
-          sound: wordSound,
+          sound: (url) => wordSound(url, shelf),
           prepareFaces,
           log: debugLog,
         });

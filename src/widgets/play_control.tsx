@@ -1,4 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals';
+import { useRef } from 'preact/hooks';
 import plainSpeaker from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
 import sharpSpeaker from '@material-symbols/svg-400/sharp/volume_up-fill.svg?raw';
 import { CopiedIcon } from '../platform/icon';
@@ -53,6 +54,35 @@ export function PlayControl({
   class: className,
 }: PlayControlProps) {
   const isPlaying = playing.value;
+  // A finger's press is taken on its lift, in the pointer's own event: the
+  // click that follows comes a frame or more later, after the browser has
+  // judged the gesture. A click with no press before it (a key, a screen
+  // reader) presses too.
+  const pressedBy = useRef<number | null>(null);
+  const taken = useRef(false);
+  const onPointerDown = (event: PointerEvent) => {
+    taken.current = false;
+    pressedBy.current =
+      event.pointerType === 'mouse' && event.button !== 0 ? null : event.pointerId;
+    onPressStart();
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    if (pressedBy.current !== event.pointerId) return;
+    pressedBy.current = null;
+    const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
+    const inside =
+      event.clientX >= box.left &&
+      event.clientX <= box.right &&
+      event.clientY >= box.top &&
+      event.clientY <= box.bottom;
+    if (!inside) return;
+    taken.current = true;
+    onPress();
+  };
+  const onClick = () => {
+    if (taken.current) taken.current = false;
+    else onPress();
+  };
   // Named "Play" and the word of the face it stands on, by the face's own turning button.
   const nameId = useFaceNameId();
   const svg = isPlaying && playingLook === 'sharp' ? sharpSpeaker : plainSpeaker;
@@ -63,8 +93,10 @@ export function PlayControl({
       lang="en"
       {...(nameId ? { 'aria-labelledby': `${kPlayNameId} ${nameId}` } : { 'aria-label': 'Play' })}
       data-playing={isPlaying ? 'true' : 'false'}
-      onPointerDown={onPressStart}
-      onClick={onPress}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (pressedBy.current = null)}
+      onClick={onClick}
     >
       <CopiedIcon
         svg={svg}

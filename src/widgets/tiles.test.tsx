@@ -93,7 +93,7 @@ const kinds = [
       <NumberTileCard word="3" imagePaths={kPictures} textColor={0xcc9c27b0} audioUrl={kAudio} />
     ),
     turn: ['find', 'title', 'images'],
-    play: ['find', 'title', 'images', 'play'],
+    play: ['play', 'find', 'title', 'images'],
     after: { title: '3', images: kPictures },
   },
   {
@@ -109,7 +109,7 @@ const kinds = [
       />
     ),
     turn: ['find', 'title', 'images', 'colorCode'],
-    play: ['find', 'title', 'images', 'colorCode', 'play'],
+    play: ['play', 'find', 'title', 'images', 'colorCode'],
     after: { title: 'Umutuku', images: kPictures, colorCode: '4294198070' },
   },
   {
@@ -158,7 +158,7 @@ describe.each(kinds)('$kind header writes', ({ tile, turn, play, after }) => {
     t.stop();
   });
 
-  it('plays from the back face after its writes, without turning the card', async () => {
+  it('plays from the back face, then writes, without turning the card', async () => {
     const t = mount(tile());
     fireEvent.click(t.tapOn('front'));
     await t.endTurn();

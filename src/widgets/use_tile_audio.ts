@@ -1,7 +1,8 @@
 import { useSignal, type ReadonlySignal } from '@preact/signals';
 import { useCallback, useEffect, useRef } from 'preact/hooks';
-import { createWordPlayer, type WordPlayer } from '../platform/audio_player';
+import { createWordPlayer, type SoundShelf, type WordPlayer } from '../platform/audio_player';
 import { debugLog } from '../platform/debug_log';
+import { usePageSounds } from '../platform/screen_stack';
 
 export interface TileAudio {
   /**
@@ -31,8 +32,9 @@ interface PlayerState {
  */
 export function useTileAudio(
   audioUrl: string,
-  createPlayer: () => WordPlayer = createWordPlayer,
+  createPlayer: (shelf?: SoundShelf) => WordPlayer = createWordPlayer,
 ): TileAudio {
+  const shelf = usePageSounds();
   const isPlaying = useSignal(false);
   const setIsPlaying = (playing: boolean) => (isPlaying.value = playing);
   const state = useRef<PlayerState | null>(null);
@@ -41,7 +43,7 @@ export function useTileAudio(
 
   useEffect(() => {
     const made: PlayerState = {
-      player: createPlayer(),
+      player: createPlayer(shelf),
       released: false,
       subscribed: false,
       request: 0,

@@ -52,9 +52,10 @@ export function WordTile({
   const wordRef = useRef<HTMLSpanElement>(null);
   useFitText(fitSize ? wordRef : null, fitSize ?? 0, kFitInset);
   const writeHeader = useHeaderWriter(header);
+  // The word starts first; the amber and the header's writes follow in the same task.
   const play = () => {
-    writeHeader();
     toggleAudio();
+    writeHeader();
   };
   const control = (face?: number) => (
     <PlayControl

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-/** One play request of a media element, and what that play alone sent out. */
+/** One play request of a media element or one start of a Web Audio buffer, and what that play alone sent out. */
 export interface Play {
   readonly src: string;
   /** The page still held the user activation of a tap when play() was called. */
@@ -9,11 +9,13 @@ export interface Play {
   readonly started: boolean;
   /** The error's name when the browser refused to play it, else ''. */
   readonly failed: string;
-  /** From the press of the play control to the first `playing` event (null until then). */
+  /** From the press (the finger's lift, or a click without one) to the sound's start: the element's `playing` event, the buffer's start in a running context (null until then). */
   readonly ms: number | null;
-  /** Small pictures in the open page's header when the sound started. */
+  /** The same, from the finger's touch (its `touchstart`) on the play control. */
+  readonly touchMs: number | null;
+  /** Small pictures in the open page's header when the sound started (a buffer: when it was first heard). */
   readonly headerPictures: number;
-  /** Whether the player got its source during the press (no preload had set it before). */
+  /** Whether the player got its sound during the press: its element's source set, or its buffer decoded, after the finger went down (nothing had readied it before). */
   readonly sourceSetByPress: boolean;
   /** The loudest sample of this play (0 to 1), muting and volume applied. */
   readonly peak: number;
@@ -29,8 +31,10 @@ export interface Play {
   readonly volume: number;
   /** The play ran to the element's end. */
   readonly ended: boolean;
-  /** The play is over (ended, paused, refused or replaced by a newer play of its element). */
+  /** The play is over (ended, paused, stopped, refused or replaced by a newer play of its element). */
   readonly done: boolean;
+  /** How it was played: a media element, or a decoded buffer through Web Audio. */
+  readonly via: 'element' | 'buffer';
 }
 
 /** A sound that started: a play whose `ms` is known. */

@@ -1,6 +1,7 @@
 // Listens to the app's sounds from inside the page, for every browser test that
 // needs to hear one and for the benchmark that times the press. Each play
-// request of a media element is one record: what it asked for, whether a tap's
+// request of a media element, and each start of a Web Audio buffer source, is
+// one record: what it asked for, whether a tap's
 // activation reached it, when it started counted from the press of a play
 // control, what the header showed then, and what the player really sent out
 // during that play alone (its loudest sample, its loudest moment, its main
@@ -17,7 +18,7 @@ export const kAudiblePeak = 0.02;
 // Runs in the page before its own scripts. Times are event times, so the wait
 // for this script to run does not count. Without `listen` (the benchmark, which
 // times the press) no analyser is made and nothing is sampled.
-function probe({ listen }) {
+function probe({ listen, heard: kHeard }) {
   const w = window;
   /** Every play request, in order. */
   w.__plays = [];
@@ -25,7 +26,9 @@ function probe({ listen }) {
   w.__sounds = [];
   w.__audios = [];
   let pressedAt = 0;
+  let touchedAt = 0;
   let pressedControl = null;
+  let liftedOn = null;
   // A press runs from the finger going down on a play control to just after its
   // click: a player may start loading its word as soon as the finger is down.
   let inPress = false;
@@ -37,14 +40,37 @@ function probe({ listen }) {
     true,
   );
   document.addEventListener('pointercancel', () => (inPress = false), true);
+  // The press itself: the finger's lift on a play control, or a click without one (a key).
   document.addEventListener(
-    'click',
+    'pointerup',
     (event) => {
       const control = event.target?.closest?.('.play-control') ?? null;
       if (control) {
         pressedAt = event.timeStamp;
         pressedControl = control;
+        liftedOn = control;
       }
+    },
+    true,
+  );
+  // The press counted from the finger's touch: what the touch sets off before
+  // the press's own handler counts too.
+  document.addEventListener(
+    'touchstart',
+    (event) => {
+      if (event.target?.closest?.('.play-control')) touchedAt = event.timeStamp;
+    },
+    { capture: true, passive: true },
+  );
+  document.addEventListener(
+    'click',
+    (event) => {
+      const control = event.target?.closest?.('.play-control') ?? null;
+      if (control && control !== liftedOn) {
+        pressedAt = event.timeStamp;
+        pressedControl = control;
+      }
+      liftedOn = null;
       inPress = true;
       setTimeout(() => (inPress = false));
     },
@@ -177,8 +203,157 @@ function probe({ listen }) {
     record.peakHz = (best * context.sampleRate) / analyser.fftSize;
   }
 
+  // Web Audio: each buffer source started is one play, heard by an analyser
+  // fed from the node the app sends to the context's output, so a source
+  // that never reaches the output, or a context that does not run, stays silent.
+  const outputEars = new WeakMap();
+  const stopped = new WeakSet();
+  /** Web Audio plays not over yet. */
+  const webPlays = new Set();
+  const connectNode = AudioNode.prototype.connect;
+  AudioNode.prototype.connect = function (target, ...rest) {
+    const connected = connectNode.call(this, target, ...rest);
+    if (listen && target instanceof AudioDestinationNode && !outputEars.has(this)) {
+      const analyser = this.context.createAnalyser();
+      analyser.fftSize = 4096;
+      connectNode.call(this, analyser);
+      outputEars.set(this, analyser);
+    }
+    return connected;
+  };
+  const stopNode = AudioScheduledSourceNode.prototype.stop;
+  AudioScheduledSourceNode.prototype.stop = function (...args) {
+    stopped.add(this);
+    return stopNode.apply(this, args);
+  };
+  const headerPicturesNow = () =>
+    document.querySelectorAll(
+      '.screen-page:not([aria-hidden="true"]) .page-header .header-picture-area__small',
+    ).length;
+
+  // Which buffers were decoded during a press: nothing had readied their word before it.
+  const decodedInPress = new WeakMap();
+  const decodeBytes = BaseAudioContext.prototype.decodeAudioData;
+  BaseAudioContext.prototype.decodeAudioData = function (...args) {
+    const during = inPress;
+    return decodeBytes.apply(this, args).then((buffer) => {
+      decodedInPress.set(buffer, during);
+      return buffer;
+    });
+  };
+
+  const startNode = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args) {
+    startOne(this, args);
+  };
+
+  function startOne(node, args) {
+    const output = node.context;
+    const record = {
+      src: '',
+      activated: navigator.userActivation.isActive,
+      started: false,
+      failed: '',
+      ms: null,
+      touchMs: null,
+      headerPictures: 0,
+      sourceSetByPress: (node.buffer && decodedInPress.get(node.buffer)) ?? false,
+      peak: 0,
+      peakWhileAmber: 0,
+      loudestDb: -200,
+      peakHz: 0,
+      duration: node.buffer?.duration ?? 0,
+      volume: 1,
+      ended: false,
+      done: false,
+      via: 'buffer',
+    };
+    Object.defineProperty(record, 'control', { value: pressedControl, enumerable: false });
+    w.__plays.push(record);
+    const from = pressedAt;
+    const touched = touchedAt;
+    const asked = performance.now();
+    try {
+      startNode.apply(node, args);
+    } catch (error) {
+      record.failed = error?.name ?? String(error);
+      record.done = true;
+      throw error;
+    }
+    const play = {
+      node,
+      record,
+      ear: outputEars.get(node) ?? null,
+      heard: false,
+      samples: new Float32Array(4096),
+      bins: new Float32Array(2048),
+      energy: new Float64Array(2048),
+    };
+    webPlays.add(play);
+    // The app marks the address it plays right after the start.
+    queueMicrotask(() => {
+      const said = performance.getEntriesByName('zuvo:playing').at(-1);
+      if (said && said.startTime >= asked) record.src = said.detail;
+    });
+    const began = () => {
+      if (record.started || record.done) return;
+      const now = performance.now();
+      record.started = true;
+      record.ms = now - from;
+      record.touchMs = now - touched;
+      // Without an ear the header is read at the start; with one, once the word is heard.
+      record.headerPictures = headerPicturesNow();
+      w.__sounds.push(record);
+    };
+    if (output.state === 'running') began();
+    else {
+      const onState = () => {
+        if (output.state !== 'running') return;
+        output.removeEventListener('statechange', onState);
+        began();
+      };
+      output.addEventListener('statechange', onState);
+    }
+    node.addEventListener('ended', () => {
+      record.ended = !stopped.has(node);
+      record.done = true;
+      webPlays.delete(play);
+    });
+  }
+
+  function sampleWebPlay(play) {
+    const { ear, record, samples, bins, energy } = play;
+    if (!ear || !record.started || record.done) return;
+    ear.getFloatTimeDomainData(samples);
+    let peak = 0;
+    let sum = 0;
+    for (const value of samples) {
+      peak = Math.max(peak, Math.abs(value));
+      sum += value * value;
+    }
+    if (!play.heard && peak >= kHeard) {
+      play.heard = true;
+      record.headerPictures = headerPicturesNow();
+    }
+    record.peak = Math.max(record.peak, peak);
+    if (record.control?.getAttribute('data-playing') === 'true') {
+      record.peakWhileAmber = Math.max(record.peakWhileAmber, peak);
+    }
+    record.loudestDb = Math.max(record.loudestDb, 10 * Math.log10(sum / samples.length + 1e-20));
+    ear.getFloatFrequencyData(bins);
+    let best = 1;
+    for (let i = 1; i < bins.length; i++) {
+      energy[i] += 10 ** (bins[i] / 10);
+      if (energy[i] > energy[best]) best = i;
+    }
+    record.peakHz = (best * ear.context.sampleRate) / ear.fftSize;
+  }
+
+  w.__webPlaysNow = () => [...webPlays].filter((play) => play.record.started).length;
+
   if (listen)
     setInterval(() => {
+      for (const play of webPlays) sampleWebPlay(play);
       for (const ear of [...listening]) {
         sample(ear);
         const { audio, record } = ear;
@@ -196,6 +371,7 @@ function probe({ listen }) {
       started: false,
       failed: '',
       ms: null,
+      touchMs: null,
       headerPictures: 0,
       sourceSetByPress: setByPress.get(this) ?? false,
       peak: 0,
@@ -206,17 +382,20 @@ function probe({ listen }) {
       volume: this.muted ? 0 : this.volume,
       ended: false,
       done: !listen,
+      via: 'element',
     };
     Object.defineProperty(record, 'control', { value: control, enumerable: false });
     w.__plays.push(record);
     if (!w.__audios.includes(this)) w.__audios.push(this);
     const from = pressedAt;
+    const touched = touchedAt;
     if (listen) listenTo(this, record);
     this.addEventListener(
       'playing',
       (event) => {
         record.src = this.currentSrc;
         record.ms = event.timeStamp - from;
+        record.touchMs = event.timeStamp - touched;
         record.headerPictures = document.querySelectorAll(
           '.screen-page:not([aria-hidden="true"]) .page-header .header-picture-area__small',
         ).length;
@@ -238,7 +417,7 @@ function probe({ listen }) {
 }
 
 export async function installSoundProbe(context, { listen = true } = {}) {
-  await context.addInitScript(probe, { listen });
+  await context.addInitScript(probe, { listen, heard: kAudiblePeak });
 }
 
 /** Every play request so far in the page, in order. */
@@ -254,6 +433,8 @@ export function soundStarts(page) {
 /** Sounds that are playing right now, anywhere in the app. */
 export function soundsPlaying(page) {
   return page.evaluate(
-    () => window.__audios.filter((audio) => !audio.paused && !audio.ended).length,
+    () =>
+      window.__audios.filter((audio) => !audio.paused && !audio.ended).length +
+      window.__webPlaysNow(),
   );
 }

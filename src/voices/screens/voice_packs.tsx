@@ -6,7 +6,7 @@ import play from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 import saveIcon from '@material-symbols/svg-400/outlined/download-fill.svg?raw';
 import type { VoicesController } from '../controllers/voices_controller';
 import { VoicePacksController, type PackWord } from '../controllers/voice_packs_controller';
-import { playBytes } from '../platform/bytes_player';
+import { playBytes } from '../../platform/audio_player';
 import { debugLog } from '../../platform/debug_log';
 import { Icon } from '../../platform/icon';
 import { kDefaultLicence, kVoicePackLicences, type Licence } from '../platform/voice_pack';
