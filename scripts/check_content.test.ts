@@ -6,7 +6,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { main } from './check_content';
+import { checkContent, main } from './check_content';
 
 const fixture = (name: string) => path.join(import.meta.dirname, 'fixtures', name);
 
@@ -126,6 +126,25 @@ describe('the content check', () => {
       });
     } finally {
       rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it("names each text of a strings module that uses a character the app's font does not draw", async () => {
+    const strings = mkdtempSync(path.join(tmpdir(), 'strings-'));
+    try {
+      writeFileSync(
+        path.join(strings, 'xx.ts'),
+        "export const xx = { lang: 'xx', title: 'Ŋoma', count: (n: number) => `${n} ★` };\n",
+      );
+      // A test beside the modules is no strings module.
+      writeFileSync(path.join(strings, 'xx.test.ts'), "const said = 'Ŧ';\n");
+      const { lines } = await checkContent(fixture('content_ok'), strings);
+      expect(lines).toEqual([
+        `strings/xx.ts: "Ŋoma" uses "Ŋ" (U+014A), which the app's font does not draw`,
+        `strings/xx.ts: " ★" uses "★" (U+2605), which the app's font does not draw`,
+      ]);
+    } finally {
+      rmSync(strings, { recursive: true, force: true });
     }
   });
 

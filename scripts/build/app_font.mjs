@@ -1,5 +1,5 @@
 // The app's font, cut at build time to the characters the app can show: the
-// words of the content files and the app's own texts. The cut font carries a
+// words of the content files and the texts of its strings modules. The cut font carries a
 // family name of the app's own, since the original's licence reserves its name
 // for the unmodified font (the original is credited in LICENSES.md).
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -45,34 +45,40 @@ export function contentWords(folder = kContentFolder) {
   return words;
 }
 
-function sourcesUnder(folder) {
-  const out = [];
-  for (const entry of readdirSync(folder, { withFileTypes: true })) {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) out.push(...sourcesUnder(path));
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(path);
-  }
-  return out;
-}
+/** Where the app keeps its own words: one strings module per language. */
+export const kStringsFolder = join(kRoot, 'src/strings');
 
-/**
- * The characters of the app's own texts: every string, template and JSX text
- * of its sources (tests aside). Class names and paths come along; they are
- * plain letters the words need anyway.
- */
-export function appTexts(folder = join(kRoot, 'src')) {
-  let text = '';
-  for (const path of sourcesUnder(folder)) {
+/** Every string and template of the strings modules: `{ file, text }` each. */
+export function appStrings(folder = kStringsFolder) {
+  const strings = [];
+  for (const file of readdirSync(folder)
+    .filter((name) => /^[^.]+\.ts$/.test(name))
+    .sort()) {
+    const path = join(folder, file);
     const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest);
     const visit = (node) => {
-      if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node)) {
-        text += node.text;
+      if (ts.isImportDeclaration(node)) return;
+      if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node)) {
+        if (node.text) strings.push({ file, text: node.text });
       }
       ts.forEachChild(node, visit);
     };
     visit(source);
   }
-  return text;
+  return strings;
+}
+
+/**
+ * The characters of the app's own texts: its strings modules', with the digits
+ * of the counts and dates those texts are given to show.
+ */
+export function appTexts(folder = kStringsFolder) {
+  return (
+    '0123456789' +
+    appStrings(folder)
+      .map(({ text }) => text)
+      .join('')
+  );
 }
 
 const codePoints = (text) => new Set([...text].map((c) => c.codePointAt(0)));

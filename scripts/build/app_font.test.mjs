@@ -16,9 +16,9 @@ describe("the app's cut font", () => {
         word,
       ).toEqual([]);
     }
-    // Texts of the app that no word has.
-    expect(characters).toContain('%');
+    // Characters of the strings modules' texts that no word has ("Settings", "Listening…").
     expect(characters).toContain('S');
+    expect(characters).toContain('…');
     const fonts = await cutFont(characters);
     expect(fonts.map(({ weight }) => weight)).toEqual([...kWeights]);
     for (const { weight, woff2 } of fonts) {

@@ -1,5 +1,4 @@
 import { batch, signal } from '@preact/signals';
-import { kPraiseWord } from '../constant';
 import {
   kFreshRound,
   RoundMaker,
@@ -9,9 +8,9 @@ import {
   type RoundTaps,
 } from '../entities/game_rounds';
 import { gameWordsClash, type GameWord } from '../entities/game_word';
-import { foundText } from '../widgets/game_end';
 import { resetHeaderState } from '../widgets/page_header';
 import type { HeaderWrite } from '../widgets/use_header_writer';
+import { taught, ui } from '../strings/chosen';
 import type { HeaderController } from './header_controller';
 
 /**
@@ -52,6 +51,8 @@ export interface GameServices {
 export interface Announcement {
   readonly kind: 'praise' | 'again' | 'shown' | 'end';
   readonly text: string;
+  /** The language of `text`. */
+  readonly lang: string;
   /** Counts up, so the same words said twice in a row are said again. */
   readonly serial: number;
 }
@@ -200,7 +201,7 @@ export class GameSession {
     }
     if (after.outcome === 'shown') this.show(round);
     else {
-      this.announce('again', 'Try again');
+      this.announce('again', ui.game.tryAgain, ui.lang);
       this.say();
     }
     return 'wrong';
@@ -294,7 +295,7 @@ export class GameSession {
       writeHeader(this.services.header, word.header);
     });
     // The live region says what the praise's sound says.
-    this.announce('praise', kPraiseWord);
+    this.announce('praise', taught.praise, taught.lang);
     const praise = this.praise;
     if (praise) {
       this.play(praise).catch((error: unknown) => this.services.log('Praise did not play', error));
@@ -308,7 +309,8 @@ export class GameSession {
       this.found.value = round.choices.indexOf(round.answer);
       this.phase.value = 'showing';
     });
-    this.announce('shown', round.answer.name);
+    // A content word, in the taught language.
+    this.announce('shown', round.answer.name, taught.lang);
     this.say();
     this.endRoundAfter(kShowingMs);
   }
@@ -339,7 +341,7 @@ export class GameSession {
         this.stars.value = stars;
         this.phase.value = 'done';
       });
-      this.announce('end', foundText(stars));
+      this.announce('end', ui.game.found(stars), ui.lang);
       this.cheer = this.services.sound(this.services.cheerUrl);
       this.play(this.cheer).catch((error: unknown) =>
         this.services.log('The chime did not play', error),
@@ -347,8 +349,8 @@ export class GameSession {
     });
   }
 
-  private announce(kind: Announcement['kind'], text: string): void {
-    this.announcement.value = { kind, text, serial: ++this.serial };
+  private announce(kind: Announcement['kind'], text: string, lang: string): void {
+    this.announcement.value = { kind, text, lang, serial: ++this.serial };
   }
 
   /** Resolves once no sound plays (at once when none does). */

@@ -11,6 +11,7 @@ import type { Destination } from '../platform/screen_stack';
 import { PageHeader } from '../widgets/page_header';
 import { TileGrid } from '../widgets/tile_grid';
 import './category_screen.css';
+import { ui } from '../strings/chosen';
 
 // The page shared by every category: the page header, fixed at the top, and below
 // it the tile area, which waits for the screen's records and then shows the grid.
@@ -173,8 +174,8 @@ function TileArea<T>({ records, buildTile, flipIn, rowGap }: TileAreaProps<T>) {
   if (!list) {
     return (
       <div class="category-screen__waiting">
-        <p lang="en" class="category-screen__loading">
-          Loading...
+        <p lang={ui.lang} class="category-screen__loading">
+          {ui.loading}
         </p>
       </div>
     );

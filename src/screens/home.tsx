@@ -6,11 +6,11 @@ import { useRegistry, type Registry } from '../platform/registry';
 import { useScreenStack } from '../platform/screen_stack';
 import { LottieView } from '../platform/lottie_view';
 import { idleMoment, movesEnded } from '../platform/entrances';
+import { taught } from '../strings/chosen';
 import { untouchedStillPage } from '../platform/lottie_clock';
 import { CategoryCard, CategoryCardView } from '../widgets/category_card';
 import { hideBroken } from '../widgets/category_card';
 import { GameButton } from '../widgets/game_button';
-import { kGameTitle } from '../constant';
 import type { GameWords } from '../entities/game_word';
 import { makeCatalogue } from './catalogue';
 import { CategoryDestination, gameWordsOf } from './category_screen';
@@ -33,7 +33,7 @@ function everyWord(categories: readonly CategoryCard[]): GameWords {
 }
 
 /** The game of everything's page: its title is the game's name, on the banner's own blue. */
-const kEveryGame = { title: kGameTitle, startColor: 0xff4fc3f7, endColor: 0xff1e88e5 };
+const kEveryGame = { title: taught.gameTitle, startColor: 0xff4fc3f7, endColor: 0xff1e88e5 };
 
 export function makeHomeState(registry: Registry): HomeState {
   const headerController = registry.put(HeaderController, new HeaderController());

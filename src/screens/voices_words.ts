@@ -2,7 +2,7 @@
 // home screen's order, each with what its tile shows and its sound's address,
 // then the listening game's praise.
 import { tryParseColorCode } from '../color_code';
-import { kGameTitle, kPraiseSound, kPraiseWord } from '../constant';
+import { kPraiseSound } from '../constant';
 import {
   kAnimalsFile,
   kBodyPartsFile,
@@ -14,6 +14,7 @@ import {
 } from '../entities/content_files';
 import { debugLog } from '../platform/debug_log';
 import { loadRecords } from '../platform/load_records';
+import { taught } from '../strings/chosen';
 // The number words of the vocabulary table the sounds are made from.
 import { numberWord } from '../entities/number_words';
 
@@ -77,13 +78,14 @@ const category = <T extends Row>(
 ): Category<Row> => ({ title, file, label: label as (record: Row) => string, word });
 
 // The home screen's order.
+const titles = taught.categories;
 const kCategories: readonly Category<Row>[] = [
-  category('Ibikoresho', kObjectsFile, (r) => r.word),
-  category('Imibare', kNumbersFile, (r) => r.number, numberWord),
-  category('Amabara', kColorsFile, (r) => r.name),
-  category("Ibice by'umubiri", kBodyPartsFile, (r) => r.name),
-  category('Imboga & Imbuto', kVegFruitFile, (r) => r.word),
-  category('Inyamaswa', kAnimalsFile, (r) => r.word),
+  category(titles.objects, kObjectsFile, (r) => r.word),
+  category(titles.numbers, kNumbersFile, (r) => r.number, numberWord),
+  category(titles.colors, kColorsFile, (r) => r.name),
+  category(titles.bodyParts, kBodyPartsFile, (r) => r.name),
+  category(titles.vegFruit, kVegFruitFile, (r) => r.word),
+  category(titles.animals, kAnimalsFile, (r) => r.word),
 ];
 
 /** Loads the six content files; a file that does not load leaves its category out. */
@@ -120,8 +122,8 @@ export async function loadVoiceWords(appUrl: string): Promise<VoiceCategory[]> {
     ),
   }));
   categories.push({
-    title: kGameTitle,
-    words: word(kPraiseWord, kPraiseWord, kPraiseSound, kPraisePicture, null),
+    title: taught.gameTitle,
+    words: word(taught.praise, taught.praise, kPraiseSound, kPraisePicture, null),
   });
   return categories.filter((category) => category.words.length > 0);
 }

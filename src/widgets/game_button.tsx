@@ -4,6 +4,7 @@ import type { GameWords } from '../entities/game_word';
 import { debugLog } from '../platform/debug_log';
 import { Icon } from '../platform/icon';
 import { useScreenStack } from '../platform/screen_stack';
+import { ui } from '../strings/chosen';
 import './game_button.css';
 
 export interface GameButtonProps {
@@ -35,8 +36,8 @@ export function GameButton({ title, startColor, endColor, words }: GameButtonPro
     <button
       type="button"
       class="page-header__icon-button game-button"
-      lang="en"
-      aria-label="Play a game"
+      lang={ui.lang}
+      aria-label={ui.game.open}
       onClick={open}
     >
       {/* In the band's ink: dark where a flat colour would hide white. */}
