@@ -69,12 +69,21 @@ export function appStrings(folder = kStringsFolder) {
 }
 
 /**
+ * The letters a rasterizer's hinter measures a Latin font by (its heights of
+ * capitals, small letters and descenders): a cut font without one of them is
+ * hinted otherwise, and draws the words it keeps a pixel apart from the whole font.
+ */
+const kHintingLetters = 'THEZOCQSLUfijkdbhuvxzoesnrpqgy';
+
+/**
  * The characters of the app's own texts: its strings modules', with the digits
- * of the counts and dates those texts are given to show.
+ * of the counts and dates those texts are given to show, and the letters the
+ * hinter needs.
  */
 export function appTexts(folder = kStringsFolder) {
   return (
     '0123456789' +
+    kHintingLetters +
     appStrings(folder)
       .map(({ text }) => text)
       .join('')

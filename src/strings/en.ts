@@ -7,6 +7,8 @@ const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : 
 
 export const en = {
   lang: 'en',
+  /** What the page and the installed app say the app is. */
+  description: 'Kinyarwanda words in pictures and sound, for young children',
   /** The hint under each category card's title. */
   tapToExplore: 'Tap to explore',
   /** A category page until its words arrive. */
