@@ -5,7 +5,7 @@ import { createServer, request as httpRequest } from 'node:http';
 import { readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startServer } from '../scripts/serve.mjs';
+import { startServer } from '../tools/serve.mjs';
 
 const kCompressed = {
   '.html': 'text/html; charset=utf-8',

@@ -9,7 +9,7 @@ import {
   tapFace,
   tileAt,
   topPage,
-} from '../e2e/toolkit/index.mjs';
+} from '../tools/browser/index.mjs';
 import { prose, table } from './report.mjs';
 import {
   busyClock,

@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { kChromiumArgs } from '../e2e/toolkit/index.mjs';
+import { kChromiumArgs } from '../tools/browser/index.mjs';
 import { startCompressingServer } from './compressing_server.mjs';
 import { prose, table } from './report.mjs';
 import { figure, kRoot, kRuns, log, notes, session } from './session.mjs';

@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { startServer } from '../scripts/serve.mjs';
+import { startServer } from '../tools/serve.mjs';
 import { sizeOf } from './bytes.mjs';
 import { fmt, kB, prose } from './report.mjs';
 import {

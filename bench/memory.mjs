@@ -1,6 +1,6 @@
 // Memory: every category opened and closed twenty times, the heap and the DOM
 // nodes compared after garbage collection.
-import { goHome, kCardTitles, openCategory, tileAt } from '../e2e/toolkit/index.mjs';
+import { goHome, kCardTitles, openCategory, tileAt } from '../tools/browser/index.mjs';
 import { prose, table } from './report.mjs';
 import { figure, log, notes, phoneContext, session } from './session.mjs';
 

@@ -13,7 +13,7 @@
 //                                 recording every word, two ways (about 8 minutes)
 import { execFileSync } from 'node:child_process';
 import { cpus, totalmem, type as osType, release as osRelease } from 'node:os';
-import { findChromium, launchBrowser } from '../e2e/toolkit/index.mjs';
+import { findChromium, launchBrowser } from '../tools/browser/index.mjs';
 import * as bytesPart from './bytes.mjs';
 import { startCompressingServer } from './compressing_server.mjs';
 import * as framesPart from './frames.mjs';

@@ -2,7 +2,7 @@
 // notes it collects, the phone it measures on and the in-page probe.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { phoneContext as toolkitPhoneContext } from '../e2e/toolkit/index.mjs';
+import { phoneContext as toolkitPhoneContext } from '../tools/browser/index.mjs';
 import { frameFigures, median, p95 } from './stats.mjs';
 
 export const kRoot = fileURLToPath(new URL('..', import.meta.url));

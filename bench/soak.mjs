@@ -16,8 +16,8 @@ import {
   tileAt,
   turnTile,
   watchProblems,
-} from '../e2e/toolkit/index.mjs';
-import { startServer } from '../scripts/serve.mjs';
+} from '../tools/browser/index.mjs';
+import { startServer } from '../tools/serve.mjs';
 
 const kRounds = Math.max(1, Number(process.env.SOAK_ROUNDS ?? 100));
 const kReport = new Set([1, 10, 50, 100, kRounds]);

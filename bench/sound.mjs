@@ -7,7 +7,7 @@ import {
   playControl,
   soundStarts,
   tileAt,
-} from '../e2e/toolkit/index.mjs';
+} from '../tools/browser/index.mjs';
 import { prose, table } from './report.mjs';
 import {
   askForMedia,

@@ -9,9 +9,9 @@ import {
   joined,
   quiet,
   tone,
-} from '../e2e/toolkit/fake_microphone.mjs';
-import { phoneContext } from '../e2e/toolkit/index.mjs';
-import { openVoices } from '../e2e/toolkit/voices.mjs';
+} from '../tools/browser/fake_microphone.mjs';
+import { phoneContext } from '../tools/browser/index.mjs';
+import { openVoices } from '../tools/browser/voices.mjs';
 import { prose } from './report.mjs';
 import { log, notes, session } from './session.mjs';
 

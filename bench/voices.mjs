@@ -4,9 +4,9 @@
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { phoneContext } from '../e2e/toolkit/index.mjs';
-import { browserWithMicrophone } from '../e2e/toolkit/fake_microphone.mjs';
-import { openVoices } from '../e2e/toolkit/voices.mjs';
+import { phoneContext } from '../tools/browser/index.mjs';
+import { browserWithMicrophone } from '../tools/browser/fake_microphone.mjs';
+import { openVoices } from '../tools/browser/voices.mjs';
 import { kB, prose, table } from './report.mjs';
 import { figure, kCpuSlowdown, kRuns, log, notes, session } from './session.mjs';
 

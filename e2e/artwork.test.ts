@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { servePublic, type PublicSite } from './harness';
-import { decodePng } from '../scripts/art/png.mjs';
+import { decodePng } from '../tools/png.mjs';
 
 const kPublic = fileURLToPath(new URL('../public', import.meta.url));
 // The player as the app ships it: its own chunk of the build.

@@ -13,11 +13,11 @@ import {
   soundStarts,
   watchProblems,
   type SoundStart,
-} from './toolkit/index.mjs';
-import { decodePng } from '../scripts/art/png.mjs';
-import { startServer } from '../scripts/serve.mjs';
+} from '../tools/browser/index.mjs';
+import { decodePng } from '../tools/png.mjs';
+import { startServer } from '../tools/serve.mjs';
 
-export * from './toolkit/index.mjs';
+export * from '../tools/browser/index.mjs';
 
 /** A box on the screen in CSS px, as a bounding box gives it. */
 export interface Box {

@@ -23,7 +23,7 @@ import {
   type App,
 } from './harness';
 import { heardSound, installSoundProbe, soundStarts, topPage } from './harness';
-import { openVoices, wordRow } from './toolkit/voices.mjs';
+import { openVoices, wordRow } from '../tools/browser/voices.mjs';
 import {
   installNextVersion,
   launchNextVersion,

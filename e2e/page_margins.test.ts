@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { goHome, launchBrowser, openOnWidth, openCategory, topPage, type App } from './harness';
-import { openVoices } from './toolkit/voices.mjs';
+import { openVoices } from '../tools/browser/voices.mjs';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 // Reading what the screen shows: a screenshot's pixels, their contrast, and
 // how clearly a picture's edge stands out from the colour around it.
 import type { Page } from 'playwright-core';
-import { decodePng } from '../scripts/art/png.mjs';
+import { decodePng } from '../tools/png.mjs';
 import { compositedLuminance, contrastRatio } from '../src/text_contrast';
 import type { Box } from './harness';
 

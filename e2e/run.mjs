@@ -1,6 +1,6 @@
 // The browser tests: make sure Chromium is there, then run them with Vitest.
 import { spawnSync } from 'node:child_process';
-import { findChromium } from './toolkit/index.mjs';
+import { findChromium } from '../tools/browser/index.mjs';
 
 let chrome;
 try {

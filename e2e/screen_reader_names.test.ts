@@ -17,7 +17,7 @@ import {
   type App,
 } from './harness';
 import { numberWord } from '../src/entities/number_words';
-import { openVoices } from './toolkit/voices.mjs';
+import { openVoices } from '../tools/browser/voices.mjs';
 
 const kAxe = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 

@@ -3,8 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from './toolkit/index.mjs';
-import { startServer } from '../scripts/serve.mjs';
+import { findChromium } from '../tools/browser/index.mjs';
+import { startServer } from '../tools/serve.mjs';
 import {
   cardsEntered,
   header,
@@ -17,7 +17,7 @@ import {
   watchProblems,
   type App,
 } from './harness';
-import { openVoices } from './toolkit/voices.mjs';
+import { openVoices } from '../tools/browser/voices.mjs';
 import { differingPixels } from './pixels';
 
 let app: App | null = null;

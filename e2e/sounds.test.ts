@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { servePublic } from './harness';
 import { kAudiblePeak } from './harness';
 import { audioPath, kWords } from '../scripts/audio/words.mjs';
-import { kCheerSound } from '../src/constant';
+import { kCheerSound } from '../src/entities/game_content';
 
 const kPublic = fileURLToPath(new URL('../public', import.meta.url));
 

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installSoundProbe, openCategory, watchProblems } from './harness';
-import { startServer } from '../scripts/serve.mjs';
+import { startServer } from '../tools/serve.mjs';
 import {
   browserWithMicrophone,
   joined,
@@ -18,9 +18,9 @@ import {
   quiet,
   tone,
   wav,
-} from './toolkit/fake_microphone.mjs';
+} from '../tools/browser/fake_microphone.mjs';
 import { listen, openVoices, playTile, recordWord, wordRow } from './voices_steps';
-import { writeVoicePack, type VoicePackMeta } from '../src/platform/voice_pack';
+import { writeVoicePack, type VoicePackMeta } from '../src/voices/platform/voice_pack';
 
 const kDist = fileURLToPath(new URL('../dist', import.meta.url));
 

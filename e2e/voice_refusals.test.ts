@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { installSoundProbe, openApp, plays, type App } from './harness';
-import { browserWithMicrophone, tone, wav } from './toolkit/fake_microphone.mjs';
+import { browserWithMicrophone, tone, wav } from '../tools/browser/fake_microphone.mjs';
 import { microphoneUse, watchMicrophone } from './microphone_watch';
 import { listen, openVoices, wordRow } from './voices_steps';
 

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { installSoundProbe, openApp, topPage, type App } from './harness';
-import { browserHearing, joined, quiet, tone } from './toolkit/fake_microphone.mjs';
+import { browserHearing, joined, quiet, tone } from '../tools/browser/fake_microphone.mjs';
 import { microphoneUse, watchMicrophone } from './microphone_watch';
 import { listen, openVoices } from './voices_steps';
 

@@ -13,9 +13,9 @@ import {
   quiet,
   tone,
   wav,
-} from './toolkit/fake_microphone.mjs';
+} from '../tools/browser/fake_microphone.mjs';
 import { keepEarlierVoice, listen, openVoices, recordWord, wordRow } from './voices_steps';
-import { writeVoicePack } from '../src/platform/voice_pack';
+import { writeVoicePack } from '../src/voices/platform/voice_pack';
 
 const kOldHz = 440;
 const kPackHz = 880;

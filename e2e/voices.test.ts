@@ -17,7 +17,7 @@ import {
   servedVersions,
   type ServedVersions,
 } from './app_versions';
-import { browserWithMicrophone, kWordHz } from './toolkit/fake_microphone.mjs';
+import { browserWithMicrophone, kWordHz } from '../tools/browser/fake_microphone.mjs';
 import { microphoneUse, watchMicrophone } from './microphone_watch';
 import { backHome, listen, openVoices, playTile, recordWord, wordRow } from './voices_steps';
 

@@ -2,10 +2,10 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { playControl, plays, tileAt } from './harness';
-import { joined, quiet, tone, wav } from './toolkit/fake_microphone.mjs';
-import { wordRow } from './toolkit/voices.mjs';
+import { joined, quiet, tone, wav } from '../tools/browser/fake_microphone.mjs';
+import { wordRow } from '../tools/browser/voices.mjs';
 
-export { hold, openVoices, wordRow } from './toolkit/voices.mjs';
+export { hold, openVoices, wordRow } from '../tools/browser/voices.mjs';
 
 /** Back from the voices page to home, the way a phone's back button goes. */
 export async function backHome(page: Page) {

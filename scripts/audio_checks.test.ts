@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { fromDecibels } from '../src/entities/voice_take';
+import { fromDecibels } from '../src/voices/entities/voice_take';
 import { encodeMp3 } from './audio/codecs';
 import { writeWav } from './audio/wav';
 import { main } from './check_content';

@@ -9,7 +9,7 @@ import {
   kMinWordSeconds,
   loudness,
   silenceAtEnds,
-} from '../src/entities/voice_take';
+} from '../src/voices/entities/voice_take';
 import { decodeSound, type SoundKind } from './audio/codecs';
 
 /** Silence allowed before and after the word (seconds). */

@@ -1,8 +1,8 @@
 // Takes the README's picture of the home screen (docs/home.png) from the built
 // app (run `npm run build` first) in the system's Chromium, at a phone's size.
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, phoneContext } from '../e2e/toolkit/index.mjs';
-import { startServer } from './serve.mjs';
+import { launchBrowser, phoneContext } from '../tools/browser/index.mjs';
+import { startServer } from '../tools/serve.mjs';
 
 const root = fileURLToPath(new URL('../dist', import.meta.url));
 const out = fileURLToPath(new URL(process.argv[2] ?? '../docs/home.png', import.meta.url));

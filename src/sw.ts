@@ -13,7 +13,7 @@ import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { kContentFiles } from './entities/content_files';
 import { collectOwnMedia, kPictureCache, kSoundCache, storeWhole } from './platform/offline_media';
 import { answerFromVoices, withoutVoiceQuery } from './platform/voice_answers';
-import { kCheerSound, kPraiseSound } from './constant';
+import { kCheerSound, kPraiseSound } from './entities/game_content';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;

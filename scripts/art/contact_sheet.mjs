@@ -2,7 +2,7 @@
 // checking by eye that each small picture shows its word's thing. Written to
 // docs/pictures.png by the art generator.
 import { pictureSvg } from './emoji.mjs';
-import { compose } from './png.mjs';
+import { compose } from '../../tools/png.mjs';
 
 const kColumns = 6;
 const kCellWidth = 170;

@@ -9,7 +9,7 @@ import { packForPlayer } from './lottie_pack.mjs';
 import { kSets, pictureSvg } from './emoji.mjs';
 import { contactSheetCells, contactSheetSvg } from './contact_sheet.mjs';
 import { minifySvg } from './minify_svg.mjs';
-import { compose, renderPng } from './png.mjs';
+import { compose, renderPng } from '../../tools/png.mjs';
 import { losslessWebp } from './webp.mjs';
 import { contentFiles, kAnimationPaths, smallPictureSlugs, webPictureSlugs } from './words.mjs';
 

@@ -11,7 +11,7 @@ import { kColors } from './vocabulary/colors.mjs';
 import { kBodyParts } from './vocabulary/body_parts.mjs';
 import { kObjects } from './vocabulary/objects.mjs';
 import { kAnimals } from './vocabulary/animals.mjs';
-import { kVegFruit } from './vocabulary/vegFruit.mjs';
+import { kVegFruit } from './vocabulary/veg_fruit.mjs';
 
 /** "Cooking pot" -> "cooking-pot": the slug of sound and picture file names. */
 export function slugOf(english) {

@@ -7,7 +7,7 @@ import { kColors } from './vocabulary/colors.mjs';
 import { contactSheetCells } from './contact_sheet.mjs';
 import { pictureSvg } from './emoji.mjs';
 import { minifySvg } from './minify_svg.mjs';
-import { decodePng, renderPng } from './png.mjs';
+import { decodePng, renderPng } from '../../tools/png.mjs';
 
 const files = contentFiles();
 const withBigPicture = ['body_parts', 'objects', 'animals', 'vegFruit'];

@@ -16,7 +16,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { processTake } from '../../src/entities/voice_take';
+import { processTake } from '../../src/voices/entities/voice_take';
 import { soundProblems } from '../audio_checks';
 import { encodeMp3, freeDecoders, kShippedBitrate, kShippedSampleRate } from './codecs';
 import { hasGeneratorMark, kGeneratorMark } from './generator_mark';

@@ -2,7 +2,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { writeVoicePack, type VoicePackMeta } from '../../src/platform/voice_pack';
+import { writeVoicePack, type VoicePackMeta } from '../../src/voices/platform/voice_pack';
 import { soundProblems } from '../audio_checks';
 import { decodeSound, kShippedSampleRate } from './codecs';
 import { hasGeneratorMark } from './generator_mark';

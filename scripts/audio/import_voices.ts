@@ -10,8 +10,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { processTake, type TakeRefusal } from '../../src/entities/voice_take';
-import { addressOf, readVoicePack, VoicePackError } from '../../src/platform/voice_pack';
+import { processTake, type TakeRefusal } from '../../src/voices/entities/voice_take';
+import { addressOf, readVoicePack, VoicePackError } from '../../src/voices/platform/voice_pack';
 import { decodeSound, encodeMp3, freeDecoders, type SoundKind } from './codecs';
 import { withoutSilentTail } from './mp3_tail';
 import { publishCredits, readCredits } from './voice_credits.mjs';

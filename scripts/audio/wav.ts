@@ -1,7 +1,7 @@
 // WAV files, as espeak-ng writes them and as a phone that cannot make Opus
 // stores a voice: PCM (8/16/24/32-bit) or 32-bit float, any number of channels,
 // mixed to mono on reading.
-import { wavFile } from '../../src/platform/wav_file';
+import { wavFile } from '../../src/voices/platform/wav_file';
 
 export interface Sound {
   /** Mono samples, -1..1. */

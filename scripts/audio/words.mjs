@@ -10,7 +10,7 @@ import { soundList } from '../art/words.mjs';
 export const kWords = Object.freeze([
   ...soundList(),
   // The listening game's praise after a right answer ("very good!"); the app
-  // names it in kPraiseSound (src/constant.ts).
+  // names it in kPraiseSound (src/entities/game_content.ts).
   { file: 'game', slug: 'praise', word: 'Byiza cyane' },
 ]);
 

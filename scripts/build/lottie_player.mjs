@@ -10,11 +10,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fitsTrimmedPlayer } from '../../src/platform/lottie_features.ts';
+import { fitsTrimmedPlayer } from '../../src/platform/lottie/lottie_features.ts';
 
 // The layers and shapes kept are listed beside the app's check of an animation
 // against them, which sends an animation with anything else to the whole player.
-export { kLayerKinds, kLeftOutShapes } from '../../src/platform/lottie_features.ts';
+export { kLayerKinds, kLeftOutShapes } from '../../src/platform/lottie/lottie_features.ts';
 
 /** Every Lottie file under `folder` (JSON with a frame rate and layers): [path from it, data]. */
 export function packagedAnimations(folder, root = folder) {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWordPlayer, kPlayingMark, kPlayRequestMark, liveWordPlayers } from './audio_player';
-import { stillPage } from './entrances';
-import { queueBuild } from './lottie_clock';
+import { queueBuild, stillPage } from './still_page';
 
 // The <audio> element behind a player: the one that `play` was called on.
 function spyPlay(result: () => Promise<void> = () => Promise.resolve()) {

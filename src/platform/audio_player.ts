@@ -1,7 +1,6 @@
 // The tile's audio player: one <audio> element per tile. This is the only module
 // that touches HTMLAudioElement; tiles see the small WordPlayer interface.
-import { holdStill } from './entrances';
-import { queueBuild } from './lottie_clock';
+import { holdStill, queueBuild } from './still_page';
 import { warmSound } from './sound_cache';
 import { playableAddress } from './voice_revisions';
 

@@ -1,5 +1,5 @@
 import { liveWordPlayers } from './audio_player';
-import { liveLottieCount } from './lottie_view';
+import { liveLottieCount } from './lottie/lottie_view';
 
 /** Read-only counters for devtools and the browser tests of the built app. */
 export interface ZuvoDiagnostics {

@@ -2,8 +2,7 @@ import { createContext, type ComponentChildren, type VNode } from 'preact';
 import { memo } from 'preact/compat';
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { idleMoment } from './entrances';
-import { queueBuild, stillJobsDone } from './lottie_clock';
+import { idleMoment, queueBuild, stillJobsDone } from './still_page';
 import { startMove } from './moves';
 import './screen_stack.css';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { kCardTitles } from '../../e2e/toolkit/categories.mjs';
+import { kCardTitles } from '../../tools/browser/categories.mjs';
 import { kContentFiles } from '../entities/content_files';
 import { clearAssetCache } from '../platform/asset_bundle';
 import { makeCatalogue } from './catalogue';

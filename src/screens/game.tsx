@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import speaker from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
 import hand from '@material-symbols/svg-400/rounded/touch_app-fill.svg?raw';
-import { kCheerSound, kPraiseSound } from '../constant';
+import { kCheerSound, kPraiseSound } from '../entities/game_content';
 import { GameSession, type GameSound } from '../controllers/game_session';
 import { HeaderController } from '../controllers/header_controller';
 import type { GameWord, GameWords } from '../entities/game_word';

@@ -1,5 +1,5 @@
 import { isAnimation } from '../entities/content_files';
-import { aspectFor } from '../platform/lottie_posters';
+import { aspectFor } from '../platform/lottie/lottie_posters';
 import type { CategoryCard } from '../widgets/category_card';
 
 // The cards' animation posters are views of one picture, made when the app is

@@ -4,7 +4,7 @@ import fingerprint from '@material-symbols/svg-400/outlined/fingerprint.svg?raw'
 import publicGlobe from '@material-symbols/svg-400/outlined/public.svg?raw';
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import mic from '@material-symbols/svg-400/outlined/mic-fill.svg?raw';
-import { kPrivacyPolicyUrl, kWebsiteUrl } from '../constant';
+import { kPrivacyPolicyUrl, kWebsiteUrl } from './settings_links';
 import { argbToCss } from '../platform/color';
 import { debugLog } from '../platform/debug_log';
 import { Icon } from '../platform/icon';
@@ -101,7 +101,7 @@ function SettingsPage({ screen }: { screen: SettingScreen }) {
     setGate(false);
     if (opening.current) return;
     opening.current = true;
-    import('./voices')
+    import('../voices/screens/voices')
       .then(({ VoicesScreen }) =>
         stack.push(new VoicesScreen(ui.settings.voices.title, screen.startColor, screen.endColor)),
       )

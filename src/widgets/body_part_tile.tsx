@@ -1,5 +1,5 @@
 import { isAnimation } from '../entities/content_files';
-import { LottieView } from '../platform/lottie_view';
+import { LottieView } from '../platform/lottie/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
 import { PicturesBack } from './object_tile_card';
 import { PlayControl } from './play_control';

@@ -2,7 +2,7 @@ import { isAnimation } from '../entities/content_files';
 import type { Destination } from '../platform/screen_stack';
 import { navigate, useScreenStack } from '../platform/screen_stack';
 import { Icon } from '../platform/icon';
-import { LottieView } from '../platform/lottie_view';
+import { LottieView } from '../platform/lottie/lottie_view';
 import { RippleButton } from '../platform/ripple';
 import { argbToCss } from '../platform/color';
 import { useId } from 'preact/hooks';

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { kActiveShadowColor } from '../constant';
 import type { GameFace, GameWord } from '../entities/game_word';
 import { argbToCss } from '../platform/color';
-import { LottieView } from '../platform/lottie_view';
+import { LottieView } from '../platform/lottie/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
 import { namesPairedPart } from './paired_part';
 import { startMove } from '../platform/moves';

@@ -1,6 +1,6 @@
 import type { ReadonlySignal } from '@preact/signals';
 import { isAnimation } from '../entities/content_files';
-import { LottieView } from '../platform/lottie_view';
+import { LottieView } from '../platform/lottie/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
 import { PlayControl } from './play_control';
 import { TilePictures } from './tile_pictures';

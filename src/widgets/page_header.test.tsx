@@ -21,7 +21,7 @@ import {
 import { HeaderPictureArea } from './header_picture_area';
 
 // The header only decides which animation to show; playing it is the Lottie view's job.
-vi.mock('../platform/lottie_view', () => ({
+vi.mock('../platform/lottie/lottie_view', () => ({
   LottieView: ({ path }: { path: string }) => <div class="lottie-stub" data-path={path} />,
 }));
 

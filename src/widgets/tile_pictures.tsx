@@ -1,7 +1,7 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { chunkRows } from '../helper';
-import { queueBuild } from '../platform/lottie_clock';
+import { chunkRows } from './picture_rows';
+import { queueBuild } from '../platform/still_page';
 import { useSvgPicture } from '../platform/svg_pictures';
 import { useFitScale, type RowMetrics } from './picture_fit';
 import { kSpeakerCorner } from './play_control';

@@ -13,7 +13,7 @@ import { NumberTileCard } from './number_widget';
 import { ObjectTileCard } from './object_tile_card';
 
 // The animation player is the Lottie view's own business; here only which path it is given counts.
-vi.mock('../platform/lottie_view', () => ({
+vi.mock('../platform/lottie/lottie_view', () => ({
   LottieView: ({ path, class: className }: { path: string; class?: string }) => (
     <div class={className} data-lottie={path} />
   ),

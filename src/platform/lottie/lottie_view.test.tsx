@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, waitFor } from '@testing-library/preact';
-import { observersOf, setIntersecting } from '../test/intersection';
-import { debugEntries } from './debug_log';
-import { queueBuild } from './lottie_clock';
+import { observersOf, setIntersecting } from '../../test/intersection';
+import { debugEntries } from '../debug_log';
+import { queueBuild } from '../still_page';
 import { LottieView, liveLottieCount } from './lottie_view';
-import { startMove } from './moves';
-import { ScreenStackView, useScreenStack, type ScreenStack } from './screen_stack';
+import { startMove } from '../moves';
+import { ScreenStackView, useScreenStack, type ScreenStack } from '../screen_stack';
 
 interface FakeItem {
   params: Record<string, unknown>;
@@ -90,7 +90,7 @@ const files: Record<string, string> = {
   'https://example.org/wave.json': '{"v":"5.7.0","w":100,"h":50,"layers":[]}',
 };
 
-vi.mock('./asset_bundle', () => ({
+vi.mock('../asset_bundle', () => ({
   loadString: (path: string) =>
     path in files ? Promise.resolve(files[path]) : Promise.reject(new Error(`HTTP 404 ${path}`)),
 }));

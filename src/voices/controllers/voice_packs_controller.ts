@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { debugLog } from '../platform/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { handOver } from '../platform/file_share';
 import {
   kDefaultLicence,
@@ -12,7 +12,7 @@ import {
 } from '../platform/voice_pack';
 import { putVoices, readVoice, type VoiceToStore } from '../platform/voices_store';
 import { checkPackedVoice, measureSince, type VoiceProblem } from './voice_pipeline';
-import { ui } from '../strings/chosen';
+import { ui } from '../../strings/chosen';
 
 /** A word as a pack names it. */
 export interface PackWord {

@@ -1,8 +1,8 @@
 // The words a grown-up can record: every word of the six categories, in the
 // home screen's order, each with what its tile shows and its sound's address,
 // then the listening game's praise.
-import { tryParseColorCode } from '../color_code';
-import { kPraiseSound } from '../constant';
+import { tryParseColorCode } from '../../color_code';
+import { kPraiseSound } from '../../entities/game_content';
 import {
   kAnimalsFile,
   kBodyPartsFile,
@@ -11,12 +11,12 @@ import {
   kObjectsFile,
   kVegFruitFile,
   type ContentFile,
-} from '../entities/content_files';
-import { debugLog } from '../platform/debug_log';
-import { loadRecords } from '../platform/load_records';
-import { taught } from '../strings/chosen';
+} from '../../entities/content_files';
+import { debugLog } from '../../platform/debug_log';
+import { loadRecords } from '../../platform/load_records';
+import { taught } from '../../strings/chosen';
 // The number words of the vocabulary table the sounds are made from.
-import { numberWord } from '../entities/number_words';
+import { numberWord } from '../../entities/number_words';
 
 export interface VoiceWord {
   /** The tile's text: the number, the word or the colour's name. */

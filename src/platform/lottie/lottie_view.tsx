@@ -1,16 +1,16 @@
 import { effect } from '@preact/signals';
 import { useEffect, useRef } from 'preact/hooks';
 import type { LottiePlayer } from 'lottie-web';
-import { loadString } from './asset_bundle';
-import { debugLog } from './debug_log';
+import { loadString } from '../asset_bundle';
+import { debugLog } from '../debug_log';
 import { fitsTrimmedPlayer } from './lottie_features';
 import { DrawnPoster, drawsInPage, posterImage } from './lottie_poster';
 import { aspectFor, posterFor } from './lottie_posters';
-import { usePageActive } from './screen_stack';
-import { ChasingDots } from './chasing_dots';
-import { idleMoment, stillPage } from './entrances';
+import { usePageActive } from '../screen_stack';
+import { ChasingDots } from '../chasing_dots';
+import { idleMoment, queueBuild, stillPage, untouchedStillPage } from '../still_page';
 import { shelve, takeShelved, type Shelved } from './lottie_shelf';
-import { queueBuild, startClip, stopClip, untouchedStillPage, type Clip } from './lottie_clock';
+import { startClip, stopClip, type Clip } from './lottie_clock';
 import './lottie_view.css';
 
 export interface LottieViewProps {
@@ -96,7 +96,7 @@ const kNear = '50% 0px';
  * A looping Lottie animation filling its box. Until the player has drawn it, a
  * packaged animation shows its poster and one at a web address the loading dots.
  * It is built when its box comes near the screen and nothing moves on the page
- * (see lottie_clock), plays only while it is on screen, on the top page and in a
+ * (see still_page), plays only while it is on screen, on the top page and in a
  * visible tab, and resumes where it stopped. A file that cannot be read or parsed
  * leaves the poster, or an empty box where there is none.
  */

@@ -3,10 +3,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { packagedAnimations, wholePlayerIgnores } from '../../scripts/build/lottie_player.mjs';
+import { packagedAnimations, wholePlayerIgnores } from '../../../scripts/build/lottie_player.mjs';
 import { fitsTrimmedPlayer } from './lottie_features';
 
-const kPublic = resolve(import.meta.dirname, '../../public');
+const kPublic = resolve(import.meta.dirname, '../../../public');
 
 const shape = (items: unknown[]) => ({ ty: 4, ks: {}, shapes: [{ ty: 'gr', it: items }] });
 const fill = { ty: 'fl', c: { k: [1, 0, 0, 1] }, o: { k: 100 } };

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'preact/hooks';
 import { VoiceSession } from '../controllers/voice_session';
 import { VoicesController } from '../controllers/voices_controller';
-import type { Destination } from '../platform/screen_stack';
-import { PageHeader } from '../widgets/page_header';
+import type { Destination } from '../../platform/screen_stack';
+import { PageHeader } from '../../widgets/page_header';
 import { VoiceRow } from '../widgets/voice_row';
 import { VoicePacks } from './voice_packs';
 import { VoiceSessionView } from './voice_session_view';
 import { VoicesSummary } from './voices_summary';
 import { loadVoiceWords, type VoiceCategory } from './voices_words';
 import { noticeText } from './voices_texts';
-import { taught, ui } from '../strings/chosen';
-import './list_page.css';
+import { taught, ui } from '../../strings/chosen';
+import '../../screens/list_page.css';
 import './voices.css';
 
 function VoicesPage({ screen }: { screen: VoicesScreen }) {

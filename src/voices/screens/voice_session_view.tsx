@@ -1,9 +1,9 @@
-import { argbToCss } from '../platform/color';
+import { argbToCss } from '../../platform/color';
 import type { SessionPhase, VoiceSession } from '../controllers/voice_session';
 import { LevelMeter } from '../widgets/level_meter';
 import type { VoiceWord } from './voices_words';
 import { sessionNoticeText } from './voices_texts';
-import { taught, ui } from '../strings/chosen';
+import { taught, ui } from '../../strings/chosen';
 import './voice_session_view.css';
 
 export interface VoiceSessionViewProps {

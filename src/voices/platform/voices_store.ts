@@ -5,8 +5,8 @@
 // Every change keeps the voice the word had before in a cache of its own (one
 // step per word: a second change keeps only the voice just before it), so
 // "Undo" can bring exactly that voice back, or the shipped sound.
-import { kVoiceCache, kVoiceUndoCache } from './offline_media';
-import { voicesChanged } from './voice_revisions';
+import { kVoiceCache, kVoiceUndoCache } from '../../platform/offline_media';
+import { voicesChanged } from '../../platform/voice_revisions';
 
 export interface StoredVoice {
   /** The absolute address of the word's shipped sound. */

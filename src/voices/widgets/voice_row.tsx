@@ -2,11 +2,11 @@ import type { ReadonlySignal } from '@preact/signals';
 import mic from '@material-symbols/svg-400/outlined/mic-fill.svg?raw';
 import play from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 import stop from '@material-symbols/svg-400/outlined/stop-fill.svg?raw';
-import { argbToCss } from '../platform/color';
-import { Icon } from '../platform/icon';
+import { argbToCss } from '../../platform/color';
+import { Icon } from '../../platform/icon';
 import type { StoredVoice } from '../platform/voices_store';
 import { LevelMeter } from './level_meter';
-import { taught, ui } from '../strings/chosen';
+import { taught, ui } from '../../strings/chosen';
 import './voice_row.css';
 
 export interface VoiceRowProps {

@@ -7,11 +7,11 @@ import saveIcon from '@material-symbols/svg-400/outlined/download-fill.svg?raw';
 import type { VoicesController } from '../controllers/voices_controller';
 import { VoicePacksController, type PackWord } from '../controllers/voice_packs_controller';
 import { playBytes } from '../platform/bytes_player';
-import { debugLog } from '../platform/debug_log';
-import { Icon } from '../platform/icon';
+import { debugLog } from '../../platform/debug_log';
+import { Icon } from '../../platform/icon';
 import { kDefaultLicence, kVoicePackLicences, type Licence } from '../platform/voice_pack';
 import type { VoiceCategory } from './voices_words';
-import { taught, ui } from '../strings/chosen';
+import { taught, ui } from '../../strings/chosen';
 import './voice_packs.css';
 
 export interface VoicePacksProps {

@@ -2,7 +2,7 @@
 // short, in the language of the rest of its controls.
 import type { SessionNotice } from '../controllers/voice_session';
 import type { VoiceNotice } from '../controllers/voices_controller';
-import { ui } from '../strings/chosen';
+import { ui } from '../../strings/chosen';
 
 const texts = ui.voices;
 // Each sentence follows the word's name: "Uburiri: Too short. ...".

@@ -1,6 +1,6 @@
 import type { ReadonlySignal } from '@preact/signals';
 import './level_meter.css';
-import { ui } from '../strings/chosen';
+import { ui } from '../../strings/chosen';
 
 /**
  * A bar that follows the loudness of the microphone while a take is recorded.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { kPraiseSound } from '../constant';
-import { taught } from '../strings/chosen';
+import { kPraiseSound } from '../../entities/game_content';
+import { taught } from '../../strings/chosen';
 import { loadVoiceWords, soundKey } from './voices_words';
 
 const kApp = 'https://zuvo.example/app/';
@@ -26,7 +26,7 @@ describe('the words a grown-up can record', () => {
   it('are every word of the six categories, then the game praise the game plays', async () => {
     const categories = await loadVoiceWords(document.baseURI);
     const keys = categories.flatMap((category) => category.words.map((word) => word.key));
-    const { kWords } = await import('../../scripts/audio/words.mjs');
+    const { kWords } = await import('../../../scripts/audio/words.mjs');
     // The sound generator's table is every sound the app ships, praise included.
     expect(new Set(keys)).toEqual(new Set(kWords.map((w) => `${w.file}/${w.slug}`)));
     const last = categories.at(-1)!;

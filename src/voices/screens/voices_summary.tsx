@@ -1,8 +1,8 @@
 import mic from '@material-symbols/svg-400/outlined/mic-fill.svg?raw';
-import { Icon } from '../platform/icon';
+import { Icon } from '../../platform/icon';
 import type { StoredVoice } from '../platform/voices_store';
 import type { VoiceWord } from './voices_words';
-import { ui } from '../strings/chosen';
+import { ui } from '../../strings/chosen';
 import './voices_summary.css';
 
 export interface VoicesSummaryProps {

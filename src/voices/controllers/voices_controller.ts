@@ -1,6 +1,6 @@
 import { batch, signal } from '@preact/signals';
-import { createWordPlayer, type WordPlayer } from '../platform/audio_player';
-import { debugLog } from '../platform/debug_log';
+import { createWordPlayer, type WordPlayer } from '../../platform/audio_player';
+import { debugLog } from '../../platform/debug_log';
 import {
   MicrophoneError,
   startTake,

@@ -1,6 +1,6 @@
 import { batch, signal } from '@preact/signals';
 import { WordFinder, type HeardEvent } from '../entities/voice_activity';
-import { debugLog } from '../platform/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import {
   MicrophoneError,
   openMicrophone,

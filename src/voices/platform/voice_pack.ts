@@ -11,7 +11,7 @@
 import { strFromU8, strToU8, unzipSync, zipSync, type UnzipFileInfo, type Zippable } from 'fflate';
 import { kMaxWordSeconds } from '../entities/voice_take';
 import { centralDirectory, crc32, declaredEntryCount, type ZipEntryFacts } from './zip_directory';
-import { ui } from '../strings/chosen';
+import { ui } from '../../strings/chosen';
 
 /** The pack layout this app writes; it reads this one and older. */
 export const kPackFormat = 1;

@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import { useRef } from 'preact/hooks';
 import { aspectFor } from './lottie_posters';
-import { useSvgPicture } from './svg_pictures';
+import { useSvgPicture } from '../svg_pictures';
 
 /**
  * Whether the poster at `src` is an animation's own packaged poster, drawn inside
