@@ -145,8 +145,9 @@ describe('the listening game', () => {
         back!.width,
       ]);
       await tap(page, button);
-      // A game starts with two faces.
-      await expect.poll(() => faces(page).count(), { message: title }).toBe(2);
+      // A game starts with two faces, once they and the word's sound are ready:
+      // a round may wait seconds for them on a busy phone.
+      await expect.poll(() => faces(page).count(), { message: title, timeout: 10_000 }).toBe(2);
       const names = await faceNames(page);
       expect(new Set(names).size, `${title}: ${names.join(', ')}`).toBe(2);
       expect(await bigTitle(page).textContent()).toBe(title);

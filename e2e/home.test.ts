@@ -1,7 +1,7 @@
 // The home screen as a child first sees it: the banner, seven big cards that
 // bounce in from below, each one a button that opens its category.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { card, cardsEntered, kCardTitles, kPhone, openApp, pageOpened, type App } from './harness';
 
 let app: App | null = null;
@@ -14,6 +14,30 @@ afterEach(async () => {
 async function entrancesDone(page: Page) {
   await page.locator('.category-card').first().waitFor();
   await cardsEntered(page);
+}
+
+/**
+ * Holds the cards' entrances at their start from the first frame on, so a test
+ * can set their clock itself: on a loaded machine the one-second bounce may be
+ * over before the test has found the first card.
+ */
+async function holdCardEntrances(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const hold = () => {
+      const style = document.createElement('style');
+      style.textContent = '.category-card { animation-play-state: paused !important; }';
+      document.documentElement.append(style);
+    };
+    if (document.documentElement) hold();
+    else {
+      const watch = new MutationObserver(() => {
+        if (!document.documentElement) return;
+        watch.disconnect();
+        hold();
+      });
+      watch.observe(document, { childList: true });
+    }
+  });
 }
 
 function rect(page: Page, selector: string) {
@@ -204,7 +228,7 @@ describe('home screen', () => {
   });
 
   it('bounces each card in from a screen height below, through the key points', async () => {
-    app = await openApp();
+    app = await openApp({ beforeOpen: holdCardEntrances });
     const { page } = app;
     const first = page.locator('.category-card').first();
     await first.waitFor();
@@ -239,7 +263,7 @@ describe('home screen', () => {
   });
 
   it('opens a category when a card is tapped while it is still entering', async () => {
-    app = await openApp();
+    app = await openApp({ beforeOpen: holdCardEntrances });
     const { page } = app;
     const body = card(page, 'Ibikoresho');
     await body.waitFor();

@@ -55,9 +55,22 @@ describe.each([320, 340, 360, 412, 480])('on a phone %i wide', (width) => {
 
   it('keeps the home cards 20 in from both sides of the list', async () => {
     const list = await rect(app.page, '.home__list');
-    const cards = await app.page
-      .locator('.category-card')
-      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as Box));
+    // A card built late (coming within reach of the list) bounces in while the
+    // others rest: measure once none of them moves, in the same frame.
+    const cards = await app.page.evaluate(
+      () =>
+        new Promise<Box[]>((done) => {
+          const measure = () => {
+            const els = [...document.querySelectorAll('.category-card')];
+            const moving = els.some((el) =>
+              el.getAnimations().some((a) => a.playState === 'running'),
+            );
+            if (moving) requestAnimationFrame(measure);
+            else done(els.map((el) => el.getBoundingClientRect().toJSON() as Box));
+          };
+          measure();
+        }),
+    );
     expect(cards.length).toBeGreaterThanOrEqual(2);
     for (const card of cards) {
       expect(card.x - list.x).toBeCloseTo(20, 0);

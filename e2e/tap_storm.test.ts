@@ -75,8 +75,6 @@ function sample(): Sample {
 }
 
 describe('a tap storm', () => {
-  // Each of the 300 taps waits for a sample of the page: on a busy machine the
-  // storm alone takes longer than a test is given by default.
   it('300 random taps in 15 s: no error, players never outnumber tiles, the header follows the last tap', async () => {
     app = await openApp();
     const { page, context } = app;
@@ -132,5 +130,7 @@ describe('a tap storm', () => {
       .toEqual(numbers[1]!.imagePath);
     expect(await topPage(page).locator('.tile-grid__cell').count()).toBeGreaterThan(0);
     expect(app.problems).toEqual([]);
+    // 300 taps are 600 round trips to the browser: on a loaded machine they
+    // alone take longer than the suite's minute per test.
   }, 180_000);
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { isAnimation } from '../../src/entities/content_files';
-import { namesPairedPart } from '../../src/widgets/paired_part';
+import { namesPairedPart } from '../../src/entities/paired_part';
 import { contentFiles, slugOf, soundList } from './words.mjs';
 import { kColors } from './vocabulary/colors.mjs';
 import { contactSheetCells } from './contact_sheet.mjs';
@@ -29,9 +29,9 @@ describe('content files', () => {
     expect(paths.some((p) => /^media\/pictures\/[a-z-]+\.webp$/.test(p))).toBe(true);
   });
 
-  // The header doubles a web picture whose file name names a paired part; only
-  // the four paired body parts may be doubled.
-  it.each(withBigPicture)('%s doubles exactly the paired body parts in the header', (file) => {
+  // The tiles, the header and the game double a web picture whose file name
+  // names a paired part; only the four paired body parts may be doubled.
+  it.each(withBigPicture)('%s doubles exactly the paired body parts', (file) => {
     for (const record of files[file]) {
       const path = record.obect_image_path;
       if (isAnimation(path)) continue;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { taught } from '../strings/chosen';
 import { seededRandom } from '../entities/game_rounds';
-import type { GameWord } from '../entities/game_word';
+import type { GameWord } from './game_word';
 import {
   GameSession,
   kCelebrationMs,

@@ -7,9 +7,7 @@ import {
   type Round,
   type RoundTaps,
 } from '../entities/game_rounds';
-import { gameWordsClash, type GameWord } from '../entities/game_word';
-import { resetHeaderState } from '../widgets/page_header';
-import type { HeaderWrite } from '../widgets/use_header_writer';
+import { gameWordsClash, type GameWord } from './game_word';
 import { taught, ui } from '../strings/chosen';
 import type { HeaderController } from './header_controller';
 
@@ -86,15 +84,6 @@ interface PreparedRound {
   soundWorks: boolean;
   /** Whatever keeps the ready faces' resources alive for the round. */
   readonly faces: unknown;
-}
-
-/** What a turned tile writes, field by field in its order, in one update. */
-function writeHeader(header: HeaderController, write: HeaderWrite): void {
-  batch(() => {
-    for (const [field, value] of Object.entries(write)) {
-      (header[field as keyof HeaderWrite] as { value: unknown }).value = value;
-    }
-  });
 }
 
 /** The words without a second word of the same name, which no child could tell apart. */
@@ -277,7 +266,7 @@ export class GameSession {
     this.current = ready;
     this.held = null;
     batch(() => {
-      resetHeaderState(this.services.header, this.services.title);
+      this.services.header.resetFor(this.services.title);
       this.roundIndex.value = index;
       this.round.value = ready.round;
       this.taps.value = kFreshRound;
@@ -292,7 +281,7 @@ export class GameSession {
     batch(() => {
       this.found.value = place;
       this.phase.value = 'celebrating';
-      writeHeader(this.services.header, word.header);
+      this.services.header.write(word.header);
     });
     // The live region says what the praise's sound says.
     this.announce('praise', taught.praise, taught.lang);
@@ -334,7 +323,7 @@ export class GameSession {
         return;
       }
       this.stop();
-      resetHeaderState(this.services.header, this.services.title);
+      this.services.header.resetFor(this.services.title);
       // The bright stars first: the row opens with the child's best.
       const stars = [...this.finds.values()].sort((a, b) => Number(b) - Number(a));
       batch(() => {
@@ -382,7 +371,7 @@ export class GameSession {
     if (!ready || !word) return;
     const showInstead = () => {
       if (ready !== this.current || this.phase.value !== 'asking') return;
-      resetHeaderState(this.services.header, word.name);
+      this.services.header.resetFor(word.name);
     };
     if (!ready.soundWorks) {
       showInstead();

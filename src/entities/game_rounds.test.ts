@@ -13,7 +13,12 @@ import {
   type Round,
   type RoundTaps,
 } from './game_rounds';
-import { bigPictureGameWord, gameWordsClash, numberGameWord, type GameWord } from './game_word';
+import {
+  bigPictureGameWord,
+  gameWordsClash,
+  numberGameWord,
+  type GameWord,
+} from '../controllers/game_word';
 import { NumberEntity } from './number';
 import { kLookAlikesPath, lookAlikeGroup, lookAlikesFromJson } from './look_alikes';
 

@@ -2,7 +2,7 @@ import { kVegFruitFile } from '../entities/content_files';
 import type { VegFruitEntity } from '../entities/VegFruit';
 import { loadRecords } from '../platform/load_records';
 import { bodyPartTileOf } from '../widgets/body_part_tile';
-import { bigPictureGameWord } from '../entities/game_word';
+import { bigPictureGameWord } from '../controllers/game_word';
 import { CategoryDestination } from './category_screen';
 
 function fetchNumbers(): Promise<VegFruitEntity[]> {

@@ -2,13 +2,14 @@ import type { VNode } from 'preact';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import type { ContentFile } from '../entities/content_files';
 import { useEntrance } from '../platform/entrances';
-import type { GameWord, GameWords } from '../entities/game_word';
+import type { GameWord, GameWords } from '../controllers/game_word';
 import { lookAlikeGroup } from '../entities/look_alikes';
 import { loadLookAlikes } from '../platform/load_records';
 import { debugLog } from '../platform/debug_log';
 import { loadString } from '../platform/asset_bundle';
 import type { Destination } from '../platform/screen_stack';
 import { PageHeader } from '../widgets/page_header';
+import { gameLoader } from './game_loader';
 import { TileGrid } from '../widgets/tile_grid';
 import './category_screen.css';
 import { ui } from '../strings/chosen';
@@ -55,7 +56,7 @@ export function CategoryScreen<T>({
             title={screen.title}
             startColor={screen.startColor}
             endColor={screen.endColor}
-            game={game}
+            game={game && gameLoader(screen.title, screen.startColor, screen.endColor, game)}
           />
           <TileArea records={records} buildTile={buildTile} flipIn={flipIn} rowGap={rowGap ?? 0} />
         </>

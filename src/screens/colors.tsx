@@ -8,7 +8,7 @@ import { loadRecords } from '../platform/load_records';
 import { useRegistry } from '../platform/registry';
 import { tileTextColor } from '../text_contrast';
 import { AmbaraTileCard } from '../widgets/ambara_widget';
-import { colourGameWord } from '../entities/game_word';
+import { colourGameWord } from '../controllers/game_word';
 import { CategoryDestination, CategoryPage } from './category_screen';
 
 /** Colour tiles stand apart vertically too, as far as across. */
@@ -41,7 +41,7 @@ function ColorsPage({ screen }: { screen: ColorsScreen }) {
   // First shown, before the page header exists: start the load, then show the title.
   const [colorsFuture] = useState(() => {
     const pending = kind.fetch();
-    headerController.title.value = screen.title;
+    headerController.write({ title: screen.title });
     return pending;
   });
   return <CategoryPage screen={screen} kind={kind} records={colorsFuture} />;

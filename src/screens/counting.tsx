@@ -3,7 +3,7 @@ import type { NumberEntity } from '../entities/number';
 import { getIndexColor } from '../helper';
 import { loadRecords } from '../platform/load_records';
 import { NumberTileCard } from '../widgets/number_widget';
-import { numberGameWord } from '../entities/game_word';
+import { numberGameWord } from '../controllers/game_word';
 import { CategoryDestination } from './category_screen';
 
 function fetchNumbers(): Promise<NumberEntity[]> {

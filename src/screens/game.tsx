@@ -4,7 +4,7 @@ import hand from '@material-symbols/svg-400/rounded/touch_app-fill.svg?raw';
 import { kCheerSound, kPraiseSound } from '../entities/game_content';
 import { GameSession, type GameSound } from '../controllers/game_session';
 import { HeaderController } from '../controllers/header_controller';
-import type { GameWord, GameWords } from '../entities/game_word';
+import type { GameWord, GameWords } from '../controllers/game_word';
 import { loadString } from '../platform/asset_bundle';
 import { createWordPlayer } from '../platform/audio_player';
 import { argbToCss } from '../platform/color';

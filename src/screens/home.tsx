@@ -1,4 +1,3 @@
-import { batch } from '@preact/signals';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RefObject } from 'preact';
 import { HeaderController } from '../controllers/header_controller';
@@ -10,9 +9,10 @@ import { CategoryCard, CategoryCardView } from '../widgets/category_card';
 import { hideBroken } from '../widgets/category_card';
 import { GameButton } from '../widgets/game_button';
 import { taught } from '../strings/chosen';
-import type { GameWords } from '../entities/game_word';
+import type { GameWords } from '../controllers/game_word';
 import { makeCatalogue } from './catalogue';
 import { CategoryDestination, gameWordsOf } from './category_screen';
+import { gameLoader } from './game_loader';
 import { previewPoster } from './home_posters';
 import './home.css';
 
@@ -49,16 +49,15 @@ const kFirstScreenCards = 3;
 export function HomeScreen() {
   const registry = useRegistry();
   const [state] = useState(() => makeHomeState(registry));
-  const [everything] = useState(() => everyWord(state.categories));
+  const [everything] = useState(() => {
+    const { title, startColor, endColor } = kEveryGame;
+    return gameLoader(title, startColor, endColor, everyWord(state.categories));
+  });
   const list = useRef<HTMLDivElement>(null);
   const stack = useScreenStack();
 
   useLayoutEffect(() => {
-    const header = state.headerController;
-    batch(() => {
-      header.images.value = [];
-      header.objectImagePath.value = '';
-    });
+    state.headerController.write({ images: [], objectImagePath: '' });
     // Reloaded on a category page: that page again, above home.
     stack.resume?.(
       (title) => state.categories.find((c) => c.destination.title === title)?.destination,
@@ -106,7 +105,7 @@ export function HomeScreen() {
                 priority
               />
               <div class="home__game">
-                <GameButton {...kEveryGame} words={everything} />
+                <GameButton open={everything} />
               </div>
             </div>
             {state.categories.map((card, index) => (

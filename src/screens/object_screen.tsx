@@ -2,7 +2,7 @@ import { kObjectsFile } from '../entities/content_files';
 import type { ObjectEntity } from '../entities/object';
 import { loadRecords } from '../platform/load_records';
 import { ObjectTileCard } from '../widgets/object_tile_card';
-import { objectGameWord } from '../entities/game_word';
+import { objectGameWord } from '../controllers/game_word';
 import { CategoryDestination } from './category_screen';
 
 function fetchNumbers(): Promise<ObjectEntity[]> {

@@ -1,4 +1,5 @@
 import { isAnimation } from '../entities/content_files';
+import { namesPairedPart } from '../entities/paired_part';
 import { LottieView } from '../platform/lottie/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
 import { PicturesBack } from './object_tile_card';
@@ -7,14 +8,6 @@ import { FaceFrame, TurningCard } from './turning_card';
 import { useHeaderWriter } from './use_header_writer';
 import { useTileAudio } from './use_tile_audio';
 import './body_part_tile.css';
-
-/** Body parts that come in pairs (eyes, ears, arms, legs), tested in this order. */
-export const kPairWords = ['Amaso', 'Amatwi', 'Amaboko', 'Amaguru'] as const;
-
-/** A plain, case-sensitive search for a pair word anywhere in `word`. */
-export function isPairWord(word: string): boolean {
-  return kPairWords.some((pair) => word.includes(pair));
-}
 
 export interface BodyPartTileCardProps {
   word: string;
@@ -47,7 +40,7 @@ export function BodyPartTileCard({
         label={word}
       />
     );
-  } else if (isPairWord(word)) {
+  } else if (namesPairedPart(objectImagePath)) {
     picture = (
       <div class="body-part-tile__pair">
         <div class="body-part-tile__one">

@@ -1,11 +1,11 @@
 import { memo } from 'preact/compat';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { kActiveShadowColor } from '../constant';
-import type { GameFace, GameWord } from '../entities/game_word';
+import type { GameFace, GameWord } from '../controllers/game_word';
+import { namesPairedPart } from '../entities/paired_part';
 import { argbToCss } from '../platform/color';
 import { LottieView } from '../platform/lottie/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
-import { namesPairedPart } from './paired_part';
 import { startMove } from '../platform/moves';
 import { Icon } from '../platform/icon';
 import cross from '@material-symbols/svg-400/rounded/close-fill.svg?raw';

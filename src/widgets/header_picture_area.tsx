@@ -2,12 +2,12 @@ import type { VNode } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { HeaderController } from '../controllers/header_controller';
 import { isAnimation } from '../entities/content_files';
+import { namesPairedPart } from '../entities/paired_part';
 import { chunkRows } from './picture_rows';
 import { useEntrance } from '../platform/entrances';
 import { LottieView } from '../platform/lottie/lottie_view';
 import { NetworkPicture } from '../platform/network_picture';
 import { usePageActive } from '../platform/screen_stack';
-import { namesPairedPart } from './paired_part';
 import { useFitScale, type RowMetrics } from './picture_fit';
 import './header_picture_area.css';
 

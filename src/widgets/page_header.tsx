@@ -1,15 +1,13 @@
 import type { VNode } from 'preact';
-import { batch } from '@preact/signals';
 import { memo } from 'preact/compat';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import { tryParseColorCode } from '../color_code';
 import { HeaderController } from '../controllers/header_controller';
-import type { GameWords } from '../entities/game_word';
 import { argbToCss } from '../platform/color';
 import { Icon } from '../platform/icon';
 import { useRegistry } from '../platform/registry';
-import { useScreenStack } from '../platform/screen_stack';
+import { useScreenStack, type Destination } from '../platform/screen_stack';
 import { outlineColor, readableInk } from '../text_contrast';
 import { GameButton } from './game_button';
 import { HeaderPictureArea } from './header_picture_area';
@@ -64,18 +62,8 @@ export interface PageHeaderProps {
   startColor: number;
   /** 0xAARRGGBB, painted at the bottom left. */
   endColor: number;
-  /** The page's words for the listening game; a page without them has no game button. */
-  game?: GameWords;
-}
-
-/** Sets the header state to a page just opened: its title, nothing else. */
-export function resetHeaderState(controller: HeaderController, title: string): void {
-  batch(() => {
-    controller.images.value = [];
-    controller.objectImagePath.value = '';
-    controller.colorCode.value = '';
-    controller.title.value = title;
-  });
+  /** The page's listening game, fetched when its button is pressed; a page without one has no game button. */
+  game?: () => Promise<Destination>;
 }
 
 // The width the last header was laid out at. A new header starts from it and
@@ -116,7 +104,7 @@ export function PageHeader({ title, startColor, endColor, game }: PageHeaderProp
   // Made and reset once, before either view first reads the state.
   const [controller] = useState(() => {
     const held = registry.put(HeaderController, new HeaderController());
-    resetHeaderState(held, title);
+    held.resetFor(title);
     return held;
   });
   const ref = useRef<HTMLElement>(null);
@@ -131,11 +119,7 @@ export function PageHeader({ title, startColor, endColor, game }: PageHeaderProp
           startColor={startColor}
           endColor={endColor}
           width={width}
-          game={
-            game && (
-              <GameButton title={title} startColor={startColor} endColor={endColor} words={game} />
-            )
-          }
+          game={game && <GameButton open={game} />}
         />
       </div>
     </header>

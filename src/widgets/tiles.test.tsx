@@ -7,6 +7,7 @@ import sharpSpeaker from '@material-symbols/svg-400/sharp/volume_up-fill.svg?raw
 import { HeaderController } from '../controllers/header_controller';
 import { liveWordPlayers } from '../platform/audio_player';
 import { Registry, RegistryContext } from '../platform/registry';
+import { kHeaderFields, recordHeaderWrites } from '../test/header_writes';
 import { AmbaraTileCard } from './ambara_widget';
 import { BodyPartTileCard } from './body_part_tile';
 import { NumberTileCard } from './number_widget';
@@ -32,50 +33,25 @@ const kBefore = {
   colorCode: '4294198070',
 };
 
-type Field = keyof typeof kBefore;
-const kFields: Field[] = ['title', 'images', 'objectImagePath', 'colorCode'];
-
-/** The `value` accessor that a signal inherits. */
-function valueAccessor(signal: object): PropertyDescriptor {
-  for (let proto = Object.getPrototypeOf(signal); proto; proto = Object.getPrototypeOf(proto)) {
-    const accessor = Object.getOwnPropertyDescriptor(proto, 'value');
-    if (accessor?.set) return accessor;
-  }
-  throw new Error('not a signal');
-}
-
 /** Renders `tile` in a real registry and records finds, field writes and play requests in order. */
 function mount(tile: VNode) {
   const registry = new Registry();
   const header = registry.put(HeaderController, new HeaderController());
-  for (const field of kFields) (header[field] as { value: unknown }).value = kBefore[field];
+  for (const field of kHeaderFields) (header[field] as { value: unknown }).value = kBefore[field];
   const log: string[] = [];
   const find = registry.find.bind(registry);
   vi.spyOn(registry, 'find').mockImplementation((type) => {
     log.push('find');
     return find(type);
   });
-  for (const field of kFields) {
-    const signal = header[field];
-    const accessor = valueAccessor(signal);
-    Object.defineProperty(signal, 'value', {
-      configurable: true,
-      get() {
-        return accessor.get!.call(this);
-      },
-      set(value: unknown) {
-        log.push(field);
-        accessor.set!.call(this, value);
-      },
-    });
-  }
+  recordHeaderWrites(header, log);
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => {
     log.push('play');
     return Promise.resolve();
   });
   let notifications = -1;
   const stop = effect(() => {
-    for (const field of kFields) void header[field].value;
+    for (const field of kHeaderFields) void header[field].value;
     notifications += 1;
   });
   const view = render(<RegistryContext.Provider value={registry}>{tile}</RegistryContext.Provider>);
@@ -94,7 +70,7 @@ function mount(tile: VNode) {
           .forEach((a) => a.finish());
       await new Promise((settled) => setTimeout(settled, 0));
     });
-  const values = () => Object.fromEntries(kFields.map((f) => [f, header[f].value]));
+  const values = () => Object.fromEntries(kHeaderFields.map((f) => [f, header[f].value]));
   return {
     header,
     log,
@@ -116,8 +92,8 @@ const kinds = [
     tile: () => (
       <NumberTileCard word="3" imagePaths={kPictures} textColor={0xcc9c27b0} audioUrl={kAudio} />
     ),
-    turn: ['find', 'title', 'find', 'images'],
-    play: ['find', 'title', 'find', 'images', 'play'],
+    turn: ['find', 'title', 'images'],
+    play: ['find', 'title', 'images', 'play'],
     after: { title: '3', images: kPictures },
   },
   {
@@ -132,8 +108,8 @@ const kinds = [
         audioUrl={kAudio}
       />
     ),
-    turn: ['find', 'title', 'find', 'images', 'find', 'colorCode'],
-    play: ['find', 'title', 'find', 'images', 'find', 'colorCode', 'play'],
+    turn: ['find', 'title', 'images', 'colorCode'],
+    play: ['find', 'title', 'images', 'colorCode', 'play'],
     after: { title: 'Umutuku', images: kPictures, colorCode: '4294198070' },
   },
   {
@@ -146,7 +122,7 @@ const kinds = [
         imagePaths={kPictures}
       />
     ),
-    turn: ['find', 'title', 'find', 'images', 'find', 'objectImagePath'],
+    turn: ['find', 'title', 'images', 'objectImagePath'],
     play: ['play'],
     after: { title: 'Isaha', images: [], objectImagePath: 'media/pictures/clock.png' },
   },
@@ -160,7 +136,7 @@ const kinds = [
         imagePaths={kPictures}
       />
     ),
-    turn: ['find', 'title', 'find', 'objectImagePath'],
+    turn: ['find', 'title', 'objectImagePath'],
     play: ['play'],
     after: { title: 'Izuru', objectImagePath: 'assets/data/lootie/nose.json' },
   },
@@ -186,7 +162,8 @@ describe.each(kinds)('$kind header writes', ({ tile, turn, play, after }) => {
     const t = mount(tile());
     fireEvent.click(t.tapOn('front'));
     await t.endTurn();
-    for (const field of kFields) (t.header[field] as { value: unknown }).value = kBefore[field];
+    for (const field of kHeaderFields)
+      (t.header[field] as { value: unknown }).value = kBefore[field];
     t.log.length = 0;
     const animate = vi.spyOn(Element.prototype, 'animate');
 
@@ -246,7 +223,7 @@ describe('the big picture of the front face', () => {
       [{ src: 'media/pictures/clock.png', mirrored: false }],
     ],
     [
-      'body part pair word',
+      'body part whose picture is of a paired part',
       <BodyPartTileCard {...tileOf('Amaso', 'media/pictures/eyes.png')} />,
       [],
       [
@@ -255,25 +232,16 @@ describe('the big picture of the front face', () => {
       ],
     ],
     [
-      'pair word inside a longer word',
-      <BodyPartTileCard {...tileOf('Amaguru yombi', 'media/pictures/legs.png')} />,
-      [],
-      [
-        { src: 'media/pictures/legs.png', mirrored: false },
-        { src: 'media/pictures/legs.png', mirrored: true },
-      ],
-    ],
-    [
-      'pair word with an animation: the animation wins',
+      'paired part with an animation: the animation wins',
       <BodyPartTileCard {...tileOf('Amaso', 'assets/data/lootie/eye.json')} />,
       ['assets/data/lootie/eye.json'],
       [],
     ],
     [
-      'pair word in lower case is single',
-      <BodyPartTileCard {...tileOf('amatwi', 'media/pictures/ears.png')} />,
+      'the picture decides, not the word: a pair word over a single picture',
+      <BodyPartTileCard {...tileOf('Amatwi', 'media/pictures/head.png')} />,
       [],
-      [{ src: 'media/pictures/ears.png', mirrored: false }],
+      [{ src: 'media/pictures/head.png', mirrored: false }],
     ],
     [
       'single body part',

@@ -1,11 +1,12 @@
 import { useRef } from 'preact/hooks';
+import type { HeaderWrite } from '../controllers/header_controller';
 import { argbToCss } from '../platform/color';
 import { speakerInk } from '../text_contrast';
 import { useFitText } from './fit_text';
 import { PlayControl } from './play_control';
 import { TilePictures } from './tile_pictures';
 import { FaceFrame, TurningCard } from './turning_card';
-import { useHeaderWriter, type HeaderWrite } from './use_header_writer';
+import { useHeaderWriter } from './use_header_writer';
 import { useTileAudio } from './use_tile_audio';
 
 export interface WordTileProps {

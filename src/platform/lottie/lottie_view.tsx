@@ -289,7 +289,8 @@ export function LottieView({
           <ChasingDots />
         </span>
       )}
-      <div ref={stage} class="lottie-view__stage" />
+      {/* The wrapper carries the name; the drawing inside it repeats it. */}
+      <div ref={stage} class="lottie-view__stage" aria-hidden="true" />
     </div>
   );
 }

@@ -1,10 +1,10 @@
 // A word as the listening game uses it: what its face shows, what it says and
 // what the page header shows once it is found (what a turned tile writes).
 import { tryParseColorCode } from '../color_code';
-import type { HeaderWrite } from '../widgets/use_header_writer';
-import type { ColorEntity } from './color';
-import type { NumberEntity } from './number';
-import type { ObjectEntity } from './object';
+import type { ColorEntity } from '../entities/color';
+import type { NumberEntity } from '../entities/number';
+import type { ObjectEntity } from '../entities/object';
+import type { HeaderWrite } from './header_controller';
 
 export type GameFace =
   /** The record's small pictures, counted: a number's stars. */
@@ -19,7 +19,7 @@ export interface GameWord {
   readonly name: string;
   readonly audio: string;
   readonly face: GameFace;
-  /** What a turned tile of the word writes into the header, in the tile's order. */
+  /** What a turned tile of the word writes into the header. */
   readonly header: HeaderWrite;
   /** A number's value: numbers too close to count apart are never offered together. */
   readonly count?: number;

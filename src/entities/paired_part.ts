@@ -1,6 +1,8 @@
-// Which big pictures the header shows as a mirrored pair: the paired parts of
-// the body. The test looks at the file name only, word by word, so a pear, a
-// heart or a farm (or "ear" in a host name) stays a single picture.
+// Which big pictures are shown as a mirrored pair, on the tile, in the header
+// and in the game: the paired parts of the body. The content names each web
+// picture after what it shows (media/pictures/ear.webp), in every teaching
+// language alike, so the rule reads the picture's file name, word by word: a
+// pear, a heart or a farm (or "ear" in a host name) stays a single picture.
 
 const kPairedParts: readonly string[] = ['ear', 'eye', 'arm', 'leg'];
 
