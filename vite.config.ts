@@ -4,6 +4,7 @@ import { appFontPlugin } from './scripts/build/app_font.mjs';
 import { firstFramePlugin, homeTexts } from './scripts/build/first_frame.mjs';
 import { lottiePlayerPlugin, wholePlayerIgnores } from './scripts/build/lottie_player.mjs';
 import { kPrecacheGlobs, kPrecacheIgnores } from './scripts/precache.mjs';
+import { taught, ui } from './src/strings/chosen';
 
 function oneFileWorker(): Plugin {
   return {
@@ -18,12 +19,26 @@ function oneFileWorker(): Plugin {
   };
 }
 
+// The page is in the language the app teaches, which its content words take
+// from it; its description is in the app's own.
+function appLanguage(): Plugin {
+  return {
+    name: 'zuvo:app-language',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace('%APP_LANG%', taught.lang).replace('%APP_DESCRIPTION%', ui.description),
+    },
+  };
+}
+
 // Packaged content keeps its own paths under assets/ (public/assets), so the
 // bundler writes its hashed output to app/ instead.
 export default defineConfig({
   base: './',
   build: { assetsDir: 'app', target: 'es2022' },
   plugins: [
+    appLanguage(),
     appFontPlugin({ homeTexts }),
     lottiePlayerPlugin(),
     firstFramePlugin(),
@@ -36,8 +51,8 @@ export default defineConfig({
       manifest: {
         name: 'Zuvo App',
         short_name: 'Zuvo',
-        description: 'Kinyarwanda words in pictures and sound, for young children',
-        lang: 'rw',
+        description: ui.description,
+        lang: taught.lang,
         display: 'standalone',
         orientation: 'portrait',
         start_url: './',

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { categoryRow, kCategoryRows, type CategoryRow } from '../src/entities/catalogue_rows';
-import { main } from './check_content';
+import { checkContent, main } from './check_content';
 
 const fixture = (name: string) => path.join(import.meta.dirname, 'fixtures', name);
 
@@ -153,6 +153,25 @@ describe('the content check', () => {
         'animals.json[3]: expected a JSON object, got null',
       ]);
     });
+  });
+
+  it("names each text of a strings module that uses a character the app's font does not draw", async () => {
+    const strings = mkdtempSync(path.join(tmpdir(), 'strings-'));
+    try {
+      writeFileSync(
+        path.join(strings, 'xx.ts'),
+        "export const xx = { lang: 'xx', title: 'Ŋoma', count: (n: number) => `${n} ★` };\n",
+      );
+      // A test beside the modules is no strings module.
+      writeFileSync(path.join(strings, 'xx.test.ts'), "const said = 'Ŧ';\n");
+      const { lines } = await checkContent(fixture('content_ok'), kCategoryRows, strings);
+      expect(lines).toEqual([
+        `strings/xx.ts: "Ŋoma" uses "Ŋ" (U+014A), which the app's font does not draw`,
+        `strings/xx.ts: " ★" uses "★" (U+2605), which the app's font does not draw`,
+      ]);
+    } finally {
+      rmSync(strings, { recursive: true, force: true });
+    }
   });
 
   it('runs from the command line with its exit status', async () => {

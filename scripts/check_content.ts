@@ -18,7 +18,7 @@ import { decodeRecords, NotAnArrayError } from '../src/entities/decode_records';
 import { FieldError, jsonTypeOf, kBigPictureKey } from '../src/entities/json_fields';
 import { kLookAlikesPath, lookAlikesFromJson } from '../src/entities/look_alikes';
 import { soundProblems } from './audio_checks';
-import { drawnCharacters, kShownKeys } from './build/app_font.mjs';
+import { appStrings, drawnCharacters, kShownKeys, kStringsFolder } from './build/app_font.mjs';
 
 import { kFaceSteps } from '../src/entities/game_rounds';
 import { textOf, type CategoryRecord } from '../src/entities/record_reader';
@@ -147,10 +147,24 @@ function lookAlikeProblems(root: string, wordsOf: ReadonlyMap<string, Set<string
   return problems;
 }
 
-/** Checks the content files of `categories` under `root` (the folder served as the app). */
+/** What `text` uses that the app's font does not draw, a line for each character. */
+function undrawn(text: string, drawn: ReadonlySet<number>): string[] {
+  return [...new Set(text)]
+    .filter((c) => !drawn.has(c.codePointAt(0)!))
+    .map((c) => {
+      const code = c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+      return `${JSON.stringify(text)} uses ${JSON.stringify(c)} (U+${code}), which the app's font does not draw`;
+    });
+}
+
+/**
+ * Checks the content files of `categories` under `root` (the folder served as
+ * the app), and that the app's font draws its strings modules' texts (those in `strings`).
+ */
 export async function checkContent(
   root: string,
   categories: readonly CategoryRow[] = kCategoryRows,
+  strings = kStringsFolder,
 ): Promise<Report> {
   folderNames.clear();
   const lines: string[] = [];
@@ -231,14 +245,7 @@ export async function checkContent(
       for (const key of kShownKeys) {
         const word = (record as unknown as Record<string, unknown>)[key];
         if (typeof word !== 'string') continue;
-        for (const c of new Set(word)) {
-          if (drawn.has(c.codePointAt(0)!)) continue;
-          const code = c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
-          error(
-            `[${index}].${key}`,
-            `${JSON.stringify(word)} uses ${JSON.stringify(c)} (U+${code}), which the app's font does not draw`,
-          );
-        }
+        for (const problem of undrawn(word, drawn)) error(`[${index}].${key}`, problem);
       }
       record.imagePath.forEach((picture, at) => {
         const problem = packagedProblem(picture);
@@ -290,6 +297,12 @@ export async function checkContent(
       } else {
         error('', `not JSON: ${(failure as Error).message}`);
       }
+    }
+  }
+  for (const { file, text } of appStrings(strings)) {
+    for (const problem of undrawn(text, drawn)) {
+      errors += 1;
+      lines.push(`strings/${file}: ${problem}`);
     }
   }
   const lookAlikes = lookAlikeProblems(root, wordsOf);

@@ -7,6 +7,8 @@ export const kFontFolder: string;
 export function contentWords(
   folder?: string,
 ): { file: string; index: number; key: string; word: string }[];
+export const kStringsFolder: string;
+export function appStrings(folder?: string): { file: string; text: string }[];
 export function appTexts(folder?: string): string;
 export function fontCoverage(weight: number): Promise<Set<number>>;
 export function subsetCharacters(): Promise<string>;

@@ -1,5 +1,5 @@
 // The app's font, cut at build time to the characters the app can show: the
-// words of the content files and the app's own texts. The cut font carries a
+// words of the content files and the texts of its strings modules. The cut font carries a
 // family name of the app's own, since the original's licence reserves its name
 // for the unmodified font (the original is credited in LICENSES.md).
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -52,52 +52,49 @@ export function contentWords(folder = kContentFolder) {
   return words;
 }
 
-function sourcesUnder(folder) {
-  const out = [];
-  for (const entry of readdirSync(folder, { withFileTypes: true })) {
-    const path = join(folder, entry.name);
-    // The unit tests' own set-up is no part of the app.
-    if (entry.isDirectory()) out.push(...(entry.name === 'test' ? [] : sourcesUnder(path)));
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(path);
-  }
-  return out;
-}
+/** Where the app keeps its own words: one strings module per language. */
+export const kStringsFolder = join(kRoot, 'src/strings');
 
-/** The module a declaration or a dynamic import names: an address, never drawn. */
-const moduleNamed = (node) =>
-  ts.isImportDeclaration(node) || ts.isExportDeclaration(node)
-    ? node.moduleSpecifier
-    : ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword
-      ? node.arguments[0]
-      : undefined;
-
-/**
- * Characters the app's strings hold only as code: colours, selectors, style
- * values, MIME types, paths and class names. No text the app shows has them
- * (a content word may: the words' characters are all kept).
- */
-const kCodeOnly = /[#%*+;<=>@[\\\]^_{|}~]/gu;
-
-/**
- * The characters of the app's own texts: every string, template and JSX text
- * of its sources (tests and the modules they import aside), but for the
- * characters only code has. Class names and paths come along; they are plain
- * letters the words need anyway.
- */
-export function appTexts(folder = join(kRoot, 'src')) {
-  let text = '';
-  for (const path of sourcesUnder(folder)) {
+/** Every string and template of the strings modules: `{ file, text }` each. */
+export function appStrings(folder = kStringsFolder) {
+  const strings = [];
+  for (const file of readdirSync(folder)
+    .filter((name) => /^[^.]+\.ts$/.test(name))
+    .sort()) {
+    const path = join(folder, file);
     const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest);
     const visit = (node) => {
-      if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node)) {
-        text += node.text;
+      if (ts.isImportDeclaration(node)) return;
+      if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node)) {
+        if (node.text) strings.push({ file, text: node.text });
       }
-      const named = moduleNamed(node);
-      ts.forEachChild(node, (child) => (child === named ? undefined : visit(child)));
+      ts.forEachChild(node, visit);
     };
     visit(source);
   }
-  return text.replace(kCodeOnly, '');
+  return strings;
+}
+
+/**
+ * The letters a rasterizer's hinter measures a Latin font by (its heights of
+ * capitals, small letters and descenders): a cut font without one of them is
+ * hinted otherwise, and draws the words it keeps a pixel apart from the whole font.
+ */
+const kHintingLetters = 'THEZOCQSLUfijkdbhuvxzoesnrcpqgy';
+
+/**
+ * The characters of the app's own texts: its strings modules', with the digits
+ * of the counts and dates those texts are given to show, and the letters the
+ * hinter needs.
+ */
+export function appTexts(folder = kStringsFolder) {
+  return (
+    '0123456789' +
+    kHintingLetters +
+    appStrings(folder)
+      .map(({ text }) => text)
+      .join('')
+  );
 }
 
 const codePoints = (text) => new Set([...text].map((c) => c.codePointAt(0)));
@@ -290,14 +287,6 @@ export async function cutFont(characters) {
     return { weight, woff2: await fontverter.convert(renamed(cut, weight), 'woff2') };
   });
 }
-
-/**
- * The letters by which the renderer's automatic hinter measures a Latin font's
- * heights (capitals, small letters, their tops, bottoms and descenders). A face
- * without some of them is hinted to other heights, and draws the same glyphs
- * a pixel apart from the app's font, so the home faces keep them all.
- */
-const kHintingLetters = 'THEZOCQSLUfijkdbhxzroescpqgjy';
 
 /**
  * The characters of the home screen's texts and the hinting letters that the

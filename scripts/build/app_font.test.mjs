@@ -23,7 +23,7 @@ describe("the app's cut font", () => {
         word,
       ).toEqual([]);
     }
-    // Texts of the app that no word has, and none of the characters only its code has.
+    // Characters of the strings modules' texts that no word has ("Settings", "Listening…"), and none that only code has.
     expect(characters).toContain('…');
     expect(characters).toContain('S');
     expect([...'#%_[]@<>=;+*^'].filter((c) => characters.includes(c))).toEqual([]);
@@ -51,7 +51,7 @@ describe("the app's cut font", () => {
     const held = "\u0020&'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz";
     const home = homeCharacters('Imboga & Imbuto Ibice by\u2019umubiri', held);
     // The curly apostrophe is not held: the app's font would draw it.
-    expect(home).toBe(' &CEHILOQSTUZabcdefghijkmopqrstuxyz');
+    expect(home).toBe(' &CEHILOQSTUZabcdefghijkmnopqrstuvxyz');
     expect(unicodeRange(' &I')).toBe('U+20, U+26, U+49');
   });
 });

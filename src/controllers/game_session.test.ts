@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kPraiseWord } from '../entities/game_content';
+import { taught } from '../strings/chosen';
 import { seededRandom } from '../entities/game_rounds';
 import type { GameWord } from './game_word';
 import {
@@ -104,7 +104,8 @@ function makeGame(
     session.round.value!.choices.flatMap((w, place) => (w === asked() ? [] : [place]));
   const faces = () => session.round.value!.choices.length;
   const said = () => session.announcement.value?.text;
-  return { session, header, sounds, log, asked, placeOf, wrongPlaces, faces, said };
+  const saidIn = () => session.announcement.value?.lang;
+  return { session, header, sounds, log, asked, placeOf, wrongPlaces, faces, said, saidIn };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -112,7 +113,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('GameSession', () => {
   it('says each word once its round is ready, praises a find and moves on after the celebration', async () => {
-    const { session, sounds, header, asked, placeOf, faces, said } = makeGame('at once');
+    const { session, sounds, header, asked, placeOf, faces, said, saidIn } = makeGame('at once');
     session.start();
     await vi.advanceTimersByTimeAsync(0);
     expect([session.phase.value, faces()]).toEqual(['asking', 2]);
@@ -121,7 +122,7 @@ describe('GameSession', () => {
 
     expect(session.answer(placeOf(first))).toBe('right');
     expect(sounds.played).toEqual([first.audio, kPraise]);
-    expect(said()).toBe(kPraiseWord);
+    expect([said(), saidIn()]).toEqual([taught.praise, 'rw']);
     expect([header.title.value, header.images.value]).toEqual([first.name, [`${first.name}.svg`]]);
     // A tap during the celebration counts for nothing.
     expect(session.answer((placeOf(first) + 1) % 2)).toBe('ignored');
@@ -135,7 +136,8 @@ describe('GameSession', () => {
   });
 
   it('plays to the end with misses: missed words come back, a star for each word found, then the chime', async () => {
-    const { session, sounds, asked, placeOf, wrongPlaces, faces, said } = makeGame('at once');
+    const { session, sounds, asked, placeOf, wrongPlaces, faces, said, saidIn } =
+      makeGame('at once');
     session.start();
     const counts: number[] = [];
     const answers: string[] = [];
@@ -148,7 +150,7 @@ describe('GameSession', () => {
       if (round === 0 || round === 5) {
         const wrong = wrongPlaces()[0]!;
         expect(session.answer(wrong)).toBe('wrong');
-        expect(said()).toBe('Try again');
+        expect([said(), saidIn()]).toEqual(['Try again', 'en']);
         expect(sounds.played.slice(-2)).toEqual([asked().audio, asked().audio]);
         expect(session.answer(wrong)).toBe('ignored');
         // The word said again has ended.
@@ -165,7 +167,7 @@ describe('GameSession', () => {
     expect(answers.indexOf(answers[5]!, 6) - 6).toBeLessThanOrEqual(3);
     // Ten words found, all at the first try at last.
     expect(session.stars.value).toEqual(Array<boolean>(10).fill(true));
-    expect(said()).toBe('10 words found');
+    expect([said(), saidIn()]).toEqual(['10 words found', 'en']);
     expect(sounds.played.at(-1)).toBe(kCheer);
     expect([...sounds.live]).toEqual([kCheer]);
     session.dispose();
@@ -173,7 +175,8 @@ describe('GameSession', () => {
   });
 
   it('shows the answer after two wrong taps: it glows, is said, and the round counts as missed', async () => {
-    const { session, sounds, asked, placeOf, wrongPlaces, faces, said } = makeGame('at once');
+    const { session, sounds, asked, placeOf, wrongPlaces, faces, said, saidIn } =
+      makeGame('at once');
     session.start();
     // Two first-try finds make a round of three faces.
     for (let round = 0; round < 2; round++) {
@@ -189,7 +192,7 @@ describe('GameSession', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(session.answer(two)).toBe('wrong');
     expect([session.phase.value, session.found.value]).toEqual(['showing', placeOf(missed)]);
-    expect(said()).toBe(missed.name);
+    expect([said(), saidIn()]).toEqual([missed.name, 'rw']);
     expect(sounds.played.slice(-3)).toEqual([missed.audio, missed.audio, missed.audio]);
     // The answer shown is not found by a tap.
     expect(session.answer(placeOf(missed))).toBe('ignored');

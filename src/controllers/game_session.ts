@@ -1,5 +1,4 @@
 import { batch, signal } from '@preact/signals';
-import { kPraiseWord } from '../entities/game_content';
 import {
   kFreshRound,
   RoundMaker,
@@ -9,6 +8,7 @@ import {
   type RoundTaps,
 } from '../entities/game_rounds';
 import { gameWordsClash, type GameWord } from './game_word';
+import { taught, ui } from '../strings/chosen';
 import type { HeaderController } from './header_controller';
 
 /**
@@ -49,6 +49,8 @@ export interface GameServices {
 export interface Announcement {
   readonly kind: 'praise' | 'again' | 'shown' | 'end';
   readonly text: string;
+  /** The language of `text`. */
+  readonly lang: string;
   /** Counts up, so the same words said twice in a row are said again. */
   readonly serial: number;
 }
@@ -82,13 +84,6 @@ interface PreparedRound {
   soundWorks: boolean;
   /** Whatever keeps the ready faces' resources alive for the round. */
   readonly faces: unknown;
-}
-
-/** What the stars of a game's end say: how many words were found, and how many at the first try. */
-export function foundText(stars: readonly boolean[]): string {
-  const first = stars.filter(Boolean).length;
-  const words = `${stars.length} ${stars.length === 1 ? 'word' : 'words'} found`;
-  return first === stars.length ? words : `${words}, ${first} at the first try`;
 }
 
 /** The words without a second word of the same name, which no child could tell apart. */
@@ -195,7 +190,7 @@ export class GameSession {
     }
     if (after.outcome === 'shown') this.show(round);
     else {
-      this.announce('again', 'Try again');
+      this.announce('again', ui.game.tryAgain, ui.lang);
       this.say();
     }
     return 'wrong';
@@ -289,7 +284,7 @@ export class GameSession {
       this.services.header.write(word.header);
     });
     // The live region says what the praise's sound says.
-    this.announce('praise', kPraiseWord);
+    this.announce('praise', taught.praise, taught.lang);
     const praise = this.praise;
     if (praise) {
       this.play(praise).catch((error: unknown) => this.services.log('Praise did not play', error));
@@ -303,7 +298,8 @@ export class GameSession {
       this.found.value = round.choices.indexOf(round.answer);
       this.phase.value = 'showing';
     });
-    this.announce('shown', round.answer.name);
+    // A content word, in the taught language.
+    this.announce('shown', round.answer.name, taught.lang);
     this.say();
     this.endRoundAfter(kShowingMs);
   }
@@ -334,7 +330,7 @@ export class GameSession {
         this.stars.value = stars;
         this.phase.value = 'done';
       });
-      this.announce('end', foundText(stars));
+      this.announce('end', ui.game.found(stars), ui.lang);
       this.cheer = this.services.sound(this.services.cheerUrl);
       this.play(this.cheer).catch((error: unknown) =>
         this.services.log('The chime did not play', error),
@@ -342,8 +338,8 @@ export class GameSession {
     });
   }
 
-  private announce(kind: Announcement['kind'], text: string): void {
-    this.announcement.value = { kind, text, serial: ++this.serial };
+  private announce(kind: Announcement['kind'], text: string, lang: string): void {
+    this.announcement.value = { kind, text, lang, serial: ++this.serial };
   }
 
   /** Resolves once no sound plays (at once when none does). */

@@ -2,6 +2,7 @@
 // list of categories in the app, its content check, its browser tests and its
 // benchmark is read from here, so a category is added by one row (and its
 // content file and media). Plain data only: the tools read it under Node.
+import { taught, ui } from '../strings/chosen';
 import { kBigPictureKey } from './json_fields';
 
 /** How a category's records are shown, which fields that needs beyond "imagePath" and "audio". */
@@ -26,7 +27,7 @@ interface CardRow {
   readonly id: string;
   readonly title: string;
   /** The title's language when it is not the app's (the settings card is in English). */
-  readonly titleLang?: 'en';
+  readonly titleLang?: string;
   /** The gradient pair of the card, the page and its header, 0xAARRGGBB. */
   readonly startColor: number;
   readonly endColor: number;
@@ -67,7 +68,7 @@ const kBigPictureFields = {
 export const kCatalogueRows = [
   {
     id: 'objects',
-    title: 'Ibikoresho',
+    title: taught.categories.objects,
     startColor: 0xff3383cd,
     endColor: 0xff11249f,
     icon: 'outlined/apps',
@@ -84,7 +85,7 @@ export const kCatalogueRows = [
   },
   {
     id: 'numbers',
-    title: 'Imibare',
+    title: taught.categories.numbers,
     startColor: 0xffff52a9,
     endColor: 0xfff43688,
     icon: 'rounded/format_list_numbered',
@@ -98,7 +99,7 @@ export const kCatalogueRows = [
   },
   {
     id: 'colors',
-    title: 'Amabara',
+    title: taught.categories.colors,
     startColor: 0xff7d69f0,
     endColor: 0xff4c82af,
     icon: 'outlined/palette',
@@ -111,7 +112,7 @@ export const kCatalogueRows = [
   },
   {
     id: 'body_parts',
-    title: "Ibice by'umubiri",
+    title: taught.categories.bodyParts,
     startColor: 0xffff5252,
     endColor: 0xfff44336,
     icon: 'rounded/boy',
@@ -134,7 +135,7 @@ export const kCatalogueRows = [
   },
   {
     id: 'vegFruit',
-    title: 'Imboga & Imbuto',
+    title: taught.categories.vegFruit,
     startColor: 0xffffab40,
     endColor: 0xffff9800,
     icon: 'sharp/nutrition',
@@ -154,7 +155,7 @@ export const kCatalogueRows = [
   },
   {
     id: 'animals',
-    title: 'Inyamaswa',
+    title: taught.categories.animals,
     startColor: 0xff69f0ae,
     endColor: 0xff4caf50,
     icon: 'sharp/pets',
@@ -168,8 +169,8 @@ export const kCatalogueRows = [
   },
   {
     id: 'settings',
-    title: 'Settings',
-    titleLang: 'en',
+    title: ui.settings.title,
+    titleLang: ui.lang,
     startColor: 0xffe040fb,
     endColor: 0xff9c27b0,
     icon: 'outlined/settings',

@@ -1,4 +1,5 @@
 import './chasing_dots.css';
+import { ui } from '../strings/chosen';
 
 /**
  * The waiting state of a web picture: two blue dots, 30 across, turning around
@@ -10,7 +11,8 @@ export function ChasingDots({ class: className }: { class?: string }) {
     <span
       class={`chasing-dots${className ? ` ${className}` : ''}`}
       role="progressbar"
-      aria-label="Loading"
+      lang={ui.lang}
+      aria-label={ui.pictureLoading}
     >
       <span class="chasing-dots__dot" />
       <span class="chasing-dots__dot chasing-dots__dot--second" />

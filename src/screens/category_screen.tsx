@@ -14,6 +14,7 @@ import { gameLoader } from './game_loader';
 import { TileGrid } from '../widgets/tile_grid';
 import { kTileKinds } from './tile_kinds';
 import './category_screen.css';
+import { ui } from '../strings/chosen';
 
 // The page shared by every category: the page header, fixed at the top, and below
 // it the tile area, which waits for the screen's records and then shows the grid.
@@ -202,8 +203,8 @@ function TileArea<T>({ records, buildTile, flipIn, rowGap }: TileAreaProps<T>) {
   if (!list) {
     return (
       <div class="category-screen__waiting">
-        <p lang="en" class="category-screen__loading">
-          Loading...
+        <p lang={ui.lang} class="category-screen__loading">
+          {ui.loading}
         </p>
       </div>
     );

@@ -13,6 +13,7 @@ import { Icon } from '../platform/icon';
 import { preloadPicture } from '../platform/network_picture';
 import { useRegistry } from '../platform/registry';
 import { usePageSounds, useScreenStack, type Destination } from '../platform/screen_stack';
+import { ui } from '../strings/chosen';
 import { faceArea, GameBurst } from '../widgets/game_burst';
 import { GameEnd } from '../widgets/game_end';
 import { GameFaceButton } from '../widgets/game_face';
@@ -76,7 +77,7 @@ function LiveRegion({ session }: { session: GameSession }) {
   return (
     <p class="game-screen__live" aria-live="polite">
       {said && (
-        <span key={said.serial} lang={said.kind === 'again' || said.kind === 'end' ? 'en' : 'rw'}>
+        <span key={said.serial} lang={said.lang}>
           {said.text}
         </span>
       )}
@@ -117,8 +118,8 @@ function GameBoard({ session, screen }: { session: GameSession; screen: GameScre
       <button
         type="button"
         class="game-board__again"
-        lang="en"
-        aria-label="Hear it again"
+        lang={ui.lang}
+        aria-label={ui.game.hearAgain}
         disabled={!round}
         data-speaking={speaking}
         onClick={() => session.replay()}

@@ -8,7 +8,7 @@ import { idleMoment, movesEnded, untouchedStillPage } from '../platform/still_pa
 import { CategoryCard, CategoryCardView } from '../widgets/category_card';
 import { hideBroken } from '../widgets/category_card';
 import { GameButton } from '../widgets/game_button';
-import { kGameTitle } from '../entities/game_content';
+import { taught } from '../strings/chosen';
 import type { GameWords } from '../controllers/game_word';
 import { makeCatalogue } from './catalogue';
 import { CategoryDestination, gameWordsOf } from './category_screen';
@@ -32,7 +32,7 @@ function everyWord(categories: readonly CategoryCard[]): GameWords {
 }
 
 /** The game of everything's page: its title is the game's name, on the banner's own blue. */
-const kEveryGame = { title: kGameTitle, startColor: 0xff4fc3f7, endColor: 0xff1e88e5 };
+const kEveryGame = { title: taught.gameTitle, startColor: 0xff4fc3f7, endColor: 0xff1e88e5 };
 
 export function makeHomeState(registry: Registry): HomeState {
   const headerController = registry.put(HeaderController, new HeaderController());

@@ -13,6 +13,7 @@ import { useScreenStack, type Destination } from '../platform/screen_stack';
 import { launchUrl } from '../platform/url_launcher';
 import { HoldGate } from '../widgets/hold_gate';
 import { PageHeader } from '../widgets/page_header';
+import { ui } from '../strings/chosen';
 import './list_page.css';
 import './settings.css';
 
@@ -33,8 +34,7 @@ const kGroups: readonly (readonly SettingsEntry[])[] = [
     {
       icon: fingerprint,
       badgeColor: 0xfff44336,
-      title: 'Privacy',
-      subtitle: 'Zuvo App preserves your privacy',
+      ...ui.settings.privacy,
       clampSubtitle: true,
       opens: { url: kPrivacyPolicyUrl },
     },
@@ -43,8 +43,7 @@ const kGroups: readonly (readonly SettingsEntry[])[] = [
     {
       icon: publicGlobe,
       badgeColor: 0xffffc107,
-      title: 'My Website',
-      subtitle: 'Checkout My Website',
+      ...ui.settings.website,
       clampSubtitle: false,
       opens: { url: kWebsiteUrl },
     },
@@ -53,8 +52,7 @@ const kGroups: readonly (readonly SettingsEntry[])[] = [
     {
       icon: mic,
       badgeColor: 0xff2196f3,
-      title: 'Voices',
-      subtitle: 'Record the words in your own voice',
+      ...ui.settings.voices,
       clampSubtitle: false,
       opens: 'voices',
     },
@@ -78,7 +76,7 @@ function SettingsRow({ entry, onVoices }: { entry: SettingsEntry; onVoices: () =
       <span class="settings__badge" style={{ background: argbToCss(entry.badgeColor) }}>
         <Icon svg={entry.icon} size={25} color="#fff" />
       </span>
-      <span class="settings__texts" lang="en" aria-hidden="true">
+      <span class="settings__texts" aria-hidden="true">
         <span class="settings__title">{entry.title}</span>
         <span
           id={subtitle}
@@ -105,13 +103,13 @@ function SettingsPage({ screen }: { screen: SettingScreen }) {
     opening.current = true;
     import('../voices/screens/voices')
       .then(({ VoicesScreen }) =>
-        stack.push(new VoicesScreen('Voices', screen.startColor, screen.endColor)),
+        stack.push(new VoicesScreen(ui.settings.voices.title, screen.startColor, screen.endColor)),
       )
       .catch((error: unknown) => debugLog('The voices page could not be opened', error))
       .finally(() => (opening.current = false));
   };
   return (
-    <div class="list-page settings">
+    <div class="list-page settings" lang={ui.lang}>
       <PageHeader title={screen.title} startColor={screen.startColor} endColor={screen.endColor} />
       {kGroups.map((entries, group) => (
         <section key={group} class="settings__group">

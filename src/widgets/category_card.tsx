@@ -7,6 +7,7 @@ import { RippleButton } from '../platform/ripple';
 import { argbToCss } from '../platform/color';
 import { useId } from 'preact/hooks';
 import './category_card.css';
+import { ui } from '../strings/chosen';
 
 /** One of the home screen's category cards: what it shows and the screen it opens. */
 export class CategoryCard {
@@ -105,8 +106,8 @@ export function CategoryCardView({
           <span class="category-card__title" lang={card.titleLang}>
             {card.title}
           </span>
-          <span id={hint} class="category-card__hint" lang="en">
-            Tap to explore
+          <span id={hint} class="category-card__hint" lang={ui.lang}>
+            {ui.tapToExplore}
           </span>
         </span>
       </span>

@@ -3,6 +3,7 @@ import gamepad from '@material-symbols/svg-400/rounded/sports_esports-fill.svg?r
 import { debugLog } from '../platform/debug_log';
 import { Icon } from '../platform/icon';
 import { useScreenStack, type Destination } from '../platform/screen_stack';
+import { ui } from '../strings/chosen';
 import './game_button.css';
 
 export interface GameButtonProps {
@@ -31,8 +32,8 @@ export function GameButton({ open }: GameButtonProps) {
     <button
       type="button"
       class="page-header__icon-button game-button"
-      lang="en"
-      aria-label="Play a game"
+      lang={ui.lang}
+      aria-label={ui.game.open}
       onClick={press}
     >
       {/* In the band's ink: dark where a flat colour would hide white. */}

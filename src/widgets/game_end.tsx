@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import replay from '@material-symbols/svg-400/rounded/replay-fill.svg?raw';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back-fill.svg?raw';
-import { foundText } from '../controllers/game_session';
 import { argbToCss } from '../platform/color';
 import { Icon } from '../platform/icon';
 import { startMove } from '../platform/moves';
+import { ui } from '../strings/chosen';
 import './game_end.css';
 
 /** The counting picture of the numbers, also the game's reward. */
@@ -50,8 +50,8 @@ export function GameEnd({ stars, startColor, endColor, onPlayAgain, onBack }: Ga
         ref={row}
         class="game-end__stars"
         role="img"
-        lang="en"
-        aria-label={foundText(stars)}
+        lang={ui.lang}
+        aria-label={ui.game.found(stars)}
         data-stars={stars.length}
       >
         {stars.map((bright, index) => (
@@ -64,12 +64,12 @@ export function GameEnd({ stars, startColor, endColor, onPlayAgain, onBack }: Ga
           />
         ))}
       </div>
-      <div class="game-end__actions" lang="en">
+      <div class="game-end__actions" lang={ui.lang}>
         <button
           type="button"
           class="game-end__button"
           style={{ background: paint }}
-          aria-label="Play again"
+          aria-label={ui.game.playAgain}
           onClick={onPlayAgain}
         >
           <Icon svg={replay} size={64} color="#fff" />
@@ -77,7 +77,7 @@ export function GameEnd({ stars, startColor, endColor, onPlayAgain, onBack }: Ga
         <button
           type="button"
           class="game-end__button game-end__button--quiet"
-          aria-label="Back"
+          aria-label={ui.back}
           onClick={onBack}
         >
           <Icon svg={arrowBack} size={64} color="#4b4b4b" />

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import './hold_gate.css';
+import { ui } from '../strings/chosen';
 
 /** How long a grown-up holds the button to pass. */
 export const kHoldMs = 2000;
@@ -63,14 +64,17 @@ export function HoldGate({ onPass, onClose }: { onPass: () => void; onClose: () 
 
   return (
     <div class="hold-gate" onClick={(event) => event.target === event.currentTarget && onClose()}>
-      <div class="hold-gate__box" role="dialog" aria-modal="true" aria-label="For grown-ups">
-        <p class="hold-gate__title" lang="en">
-          For grown-ups
-        </p>
+      <div
+        class="hold-gate__box"
+        role="dialog"
+        aria-modal="true"
+        lang={ui.lang}
+        aria-label={ui.holdGate.title}
+      >
+        <p class="hold-gate__title">{ui.holdGate.title}</p>
         <button
           ref={button}
           type="button"
-          lang="en"
           class={`hold-gate__button${holding ? ' hold-gate__button--holding' : ''}`}
           onPointerDown={(event) => {
             (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
@@ -95,7 +99,7 @@ export function HoldGate({ onPass, onClose }: { onPass: () => void; onClose: () 
               style={{ animationDuration: `${kHoldMs}ms` }}
             />
           </svg>
-          <span class="hold-gate__text">Hold to continue</span>
+          <span class="hold-gate__text">{ui.holdGate.hold}</span>
         </button>
       </div>
     </div>

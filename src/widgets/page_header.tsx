@@ -12,6 +12,7 @@ import { outlineColor, readableInk } from '../text_contrast';
 import { GameButton } from './game_button';
 import { HeaderPictureArea } from './header_picture_area';
 import './page_header.css';
+import { ui } from '../strings/chosen';
 
 const kHeaderHeight = 330;
 
@@ -175,8 +176,8 @@ export function HeaderBand({ controller, startColor, endColor, width, game }: He
         <button
           type="button"
           class="page-header__icon-button page-header__back"
-          aria-label="Back"
-          lang="en"
+          aria-label={ui.back}
+          lang={ui.lang}
           onClick={() => stack.pop()}
         >
           <Icon svg={arrowBack} size={32} color={ink ?? '#fff'} />

@@ -6,6 +6,7 @@ import { CopiedIcon } from '../platform/icon';
 import { argbToCss } from '../platform/color';
 import { useFaceNameId } from './turning_card';
 import './play_control.css';
+import { ui } from '../strings/chosen';
 
 /** How the speaker looks while the word plays: its sharp-cornered variant or the plain one. */
 export type PlayingLook = 'sharp' | 'plain';
@@ -18,8 +19,8 @@ const kPlayNameId = 'play-control-name';
  */
 export function PlayControlName() {
   return (
-    <span id={kPlayNameId} lang="en" hidden>
-      Play
+    <span id={kPlayNameId} lang={ui.lang} hidden>
+      {ui.play}
     </span>
   );
 }
@@ -90,8 +91,8 @@ export function PlayControl({
     <button
       type="button"
       class={`play-control${className ? ` ${className}` : ''}`}
-      lang="en"
-      {...(nameId ? { 'aria-labelledby': `${kPlayNameId} ${nameId}` } : { 'aria-label': 'Play' })}
+      lang={ui.lang}
+      {...(nameId ? { 'aria-labelledby': `${kPlayNameId} ${nameId}` } : { 'aria-label': ui.play })}
       data-playing={isPlaying ? 'true' : 'false'}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}

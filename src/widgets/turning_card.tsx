@@ -11,6 +11,7 @@ import {
 import { kActiveShadowColor } from '../constant';
 import { argbToCss } from '../platform/color';
 import { startMove } from '../platform/moves';
+import { taught } from '../strings/chosen';
 import './turning_card.css';
 
 export type Face = 'front' | 'back';
@@ -235,7 +236,7 @@ export function FaceFrame({
           type="button"
           class="turning-card__tap"
           id={target.nameId}
-          lang="rw"
+          lang={taught.lang}
           aria-label={target.label}
           onClick={target.turn}
         />

@@ -12,6 +12,7 @@ import {
 } from '../platform/voice_pack';
 import { putVoices, readVoice, type VoiceToStore } from '../platform/voices_store';
 import { checkPackedVoice, measureSince, type VoiceProblem } from './voice_pipeline';
+import { ui } from '../../strings/chosen';
 
 /** A word as a pack names it. */
 export interface PackWord {
@@ -46,14 +47,8 @@ export const kPackAddedMeasure = 'zuvo:pack-added';
 
 const kTypes = { opus: 'audio/ogg; codecs=opus', wav: 'audio/wav' } as const;
 
-const kProblems: Record<VoiceProblem, string> = {
-  silent: 'is silent',
-  clipped: 'is too loud: its sound is cut off',
-  'too-short': 'is too short',
-  'too-long': 'is too long',
-  cut: 'is cut off before its end',
-  undecodable: 'is not a sound this phone can play',
-};
+const texts = ui.voices.packs;
+const kProblems: Record<VoiceProblem, string> = texts.recordingProblems;
 
 function today(): string {
   const now = new Date();
@@ -109,7 +104,7 @@ export class VoicePacksController {
         listed[name] = { word: word.label, duration: voice.voice.duration };
       });
       if (files.size === 0) {
-        this.problem.value = 'There are no recordings to share yet.';
+        this.problem.value = texts.nothingToShare;
         return;
       }
       const contact = details?.contact.trim();
@@ -127,11 +122,11 @@ export class VoicePacksController {
       const name = fileName(details ? meta.speaker : 'copy', date);
       const handed = await handOver(pack, name, 'application/zip');
       if (handed !== 'cancelled') {
-        this.done.value = `${files.size} ${files.size === 1 ? 'voice' : 'voices'} ${handed}.`;
+        this.done.value = texts.handed(files.size, handed);
       }
     } catch (error) {
       debugLog('Voices could not be shared', error);
-      this.problem.value = 'The voices could not be shared. Please try again.';
+      this.problem.value = texts.notShared;
     } finally {
       this.working.value = false;
     }
@@ -157,7 +152,7 @@ export class VoicePacksController {
         const word = byKey.get(name.slice(0, name.lastIndexOf('.')))!;
         const problem = problems[at];
         if (problem) {
-          throw new VoicePackError(`The recording of "${word.label}" ${kProblems[problem]}.`);
+          throw new VoicePackError(texts.badRecording(word.label, kProblems[problem]));
         }
         const ext = name.slice(name.lastIndexOf('.') + 1) as keyof typeof kTypes;
         return {
@@ -182,7 +177,7 @@ export class VoicePacksController {
       if (error instanceof VoicePackError) this.problem.value = error.message;
       else {
         debugLog('Voice pack could not be read', error);
-        this.problem.value = 'This file could not be read.';
+        this.problem.value = texts.notRead;
       }
     } finally {
       this.working.value = false;
@@ -199,15 +194,12 @@ export class VoicePacksController {
       await putVoices(preview.voices);
       measureSince(kPackAddedMeasure, started);
       this.preview.value = null;
-      const n = preview.voices.length;
-      const voices = `${n} ${n === 1 ? 'voice' : 'voices'}`;
-      this.done.value = preview.meta.backup
-        ? `${voices} of your own added.`
-        : `${voices} by ${preview.meta.speaker} added.`;
+      const by = preview.meta.backup ? null : preview.meta.speaker;
+      this.done.value = texts.added(preview.voices.length, by);
       return preview.voices;
     } catch (error) {
       debugLog('Voice pack could not be kept', error);
-      this.problem.value = 'The voices could not be added. Please try again.';
+      this.problem.value = texts.notAdded;
       return [];
     } finally {
       this.working.value = false;

@@ -11,6 +11,7 @@
 import { strFromU8, strToU8, unzipSync, zipSync, type UnzipFileInfo, type Zippable } from 'fflate';
 import { kMaxWordSeconds } from '../entities/voice_take';
 import { centralDirectory, crc32, declaredEntryCount, type ZipEntryFacts } from './zip_directory';
+import { ui } from '../../strings/chosen';
 
 /** The pack layout this app writes; it reads this one and older. */
 export const kPackFormat = 1;
@@ -62,9 +63,7 @@ const kMaxRatio = 20;
 const kRatioFromBytes = 4096;
 const kMaxNameLength = 100;
 
-const kNotAPack = 'This file is not a voice pack.';
-const kTooBig = 'This file is too big to be a voice pack.';
-const kDamagedList = 'The list of recordings in this voice pack is damaged.';
+const texts = ui.voices.packErrors;
 
 function extensionOf(name: string): string {
   return name.slice(name.lastIndexOf('.') + 1);
@@ -79,12 +78,10 @@ export function addressOf(name: string): string {
 function misplaced(name: string, known: ReadonlyMap<string, string>): string | null {
   const shown = JSON.stringify(name.slice(0, kMaxNameLength));
   const shaped = /^[A-Za-z_]+\/[a-z\d]+(?:-[a-z\d]+)*\.[a-z\d]+$/.test(name);
-  if (!shaped) return `This voice pack holds a file that does not belong in it: ${shown}.`;
-  if (!known.has(addressOf(name))) {
-    return `This voice pack has a recording of a word the app does not know: ${shown}.`;
-  }
+  if (!shaped) return texts.misplacedFile(shown);
+  if (!known.has(addressOf(name))) return texts.unknownFile(shown);
   if (!(kVoiceExtensions as readonly string[]).includes(extensionOf(name))) {
-    return `This voice pack has a recording of "${known.get(addressOf(name))}" in a form the app cannot play.`;
+    return texts.unplayable(known.get(addressOf(name))!);
   }
   return null;
 }
@@ -97,7 +94,8 @@ function checkSizes(directory: readonly ZipEntryFacts[]): void {
     const limit = name === kMetaName ? kMaxMetaBytes : kMaxFileBytes;
     const ratio = size / Math.max(1, compressedSize);
     const packedTight = size > kRatioFromBytes && ratio > kMaxRatio;
-    if (size > limit || packedTight || total > kMaxTotalBytes) throw new VoicePackError(kTooBig);
+    if (size > limit || packedTight || total > kMaxTotalBytes)
+      throw new VoicePackError(texts.tooBig);
   }
 }
 
@@ -105,7 +103,7 @@ function checkSizes(directory: readonly ZipEntryFacts[]): void {
 function entryGuard(known: ReadonlyMap<string, string>) {
   const seen = new Set<string>();
   return (entry: UnzipFileInfo): boolean => {
-    if (seen.has(entry.name)) throw new VoicePackError(kNotAPack);
+    if (seen.has(entry.name)) throw new VoicePackError(texts.notAPack);
     seen.add(entry.name);
     // Folder entries, as some zip tools add them, hold nothing.
     const category = entry.name.slice(0, -1);
@@ -141,19 +139,17 @@ function readMeta(
   names: readonly string[],
   known: ReadonlyMap<string, string>,
 ): VoicePackMeta {
-  if (!bytes) throw new VoicePackError(`This voice pack has no list of its recordings.`);
+  if (!bytes) throw new VoicePackError(texts.noList);
   let json: unknown;
   try {
     json = JSON.parse(strFromU8(bytes));
   } catch {
-    throw new VoicePackError(kDamagedList);
+    throw new VoicePackError(texts.damagedList);
   }
-  if (!isObject(json)) throw new VoicePackError(kDamagedList);
+  if (!isObject(json)) throw new VoicePackError(texts.damagedList);
   const { format, speaker, contact, date, licence, files, backup } = json;
   if (typeof format === 'number' && Number.isInteger(format) && format > kPackFormat) {
-    throw new VoicePackError(
-      'This voice pack was made by a newer version of the app. Update the app, then add it again.',
-    );
+    throw new VoicePackError(texts.newer);
   }
   const valid =
     format === kPackFormat &&
@@ -162,38 +158,33 @@ function readMeta(
     isDay(date) &&
     (kVoicePackLicences as readonly unknown[]).includes(licence) &&
     isObject(files);
-  if (!valid) throw new VoicePackError(kDamagedList);
+  if (!valid) throw new VoicePackError(texts.damagedList);
 
   const listed: Record<string, VoiceFileMeta> = {};
   for (const [name, entry] of Object.entries(files)) {
     if (!names.includes(name)) {
       const word = known.get(addressOf(name));
       throw new VoicePackError(
-        word === undefined
-          ? 'This voice pack lists a recording of a word the app does not know.'
-          : `This voice pack is missing its recording of "${word}".`,
+        word === undefined ? texts.unknownListed : texts.missingRecording(word),
       );
     }
-    if (!isObject(entry) || typeof entry.word !== 'string') throw new VoicePackError(kDamagedList);
+    if (!isObject(entry) || typeof entry.word !== 'string')
+      throw new VoicePackError(texts.damagedList);
     const { word, duration } = entry;
     if (!(typeof duration === 'number' && duration > 0 && duration <= kMaxWordSeconds + 0.05)) {
-      throw new VoicePackError(kDamagedList);
+      throw new VoicePackError(texts.damagedList);
     }
     const ours = known.get(addressOf(name));
     if (word !== ours) {
-      throw new VoicePackError(
-        `This voice pack calls its recording of "${ours}" "${word.slice(0, kMaxNameLength)}": it was made for other words.`,
-      );
+      throw new VoicePackError(texts.otherWord(ours!, word.slice(0, kMaxNameLength)));
     }
     listed[name] = { word, duration };
   }
   const unlisted = names.find((name) => !Object.hasOwn(listed, name));
   if (unlisted) {
-    throw new VoicePackError(
-      `This voice pack holds a recording of "${known.get(addressOf(unlisted))}" that it does not list.`,
-    );
+    throw new VoicePackError(texts.unlisted(known.get(addressOf(unlisted))!));
   }
-  if (names.length === 0) throw new VoicePackError('This voice pack holds no recordings.');
+  if (names.length === 0) throw new VoicePackError(texts.empty);
   const meta: VoicePackMeta = {
     format: kPackFormat,
     speaker: speaker as string,
@@ -220,41 +211,39 @@ export function readVoicePack(bytes: Uint8Array, known: ReadonlyMap<string, stri
   // Counted before anything else, so a zip of a million tiny entries is refused
   // without walking them; a zip64 pack declares 0xffff: more than any pack holds.
   const declared = declaredEntryCount(bytes);
-  if (declared === null) throw new VoicePackError(kNotAPack);
-  if (declared > kMaxEntries) throw new VoicePackError(kTooBig);
+  if (declared === null) throw new VoicePackError(texts.notAPack);
+  if (declared > kMaxEntries) throw new VoicePackError(texts.tooBig);
   const directory = centralDirectory(bytes);
-  if (!directory) throw new VoicePackError(kNotAPack);
+  if (!directory) throw new VoicePackError(texts.notAPack);
   checkSizes(directory);
   let entries: Record<string, Uint8Array>;
   try {
     entries = unzipSync(bytes, { filter: entryGuard(known) });
   } catch (failure) {
     if (failure instanceof VoicePackError) throw failure;
-    throw new VoicePackError(kNotAPack);
+    throw new VoicePackError(texts.notAPack);
   }
   // Inflating stops at the size the zip declares: data that does not match
   // its recorded CRC was cut short there, or damaged on the way.
   for (const [name, data] of Object.entries(entries)) {
     if (!directory.some((entry) => entry.name === name && entry.crc === crc32(data))) {
-      const word =
-        name === kMetaName ? 'its list of recordings' : `"${known.get(addressOf(name))}"`;
-      throw new VoicePackError(`This voice pack is damaged: ${word} is not whole.`);
+      throw new VoicePackError(
+        texts.notWhole(name === kMetaName ? null : known.get(addressOf(name))!),
+      );
     }
   }
   const names = Object.keys(entries).filter((name) => name !== kMetaName);
   const words = names.map(addressOf);
   const twice = words.find((address, at) => words.indexOf(address) !== at);
   if (twice) {
-    throw new VoicePackError(`This voice pack has two recordings of "${known.get(twice)}".`);
+    throw new VoicePackError(texts.twice(known.get(twice)!));
   }
   const meta = readMeta(entries[kMetaName], names, known);
   const files = new Map<string, Uint8Array>();
   for (const name of names) {
     const recording = entries[name]!;
     if (!looksLike(name, recording)) {
-      throw new VoicePackError(
-        `The recording of "${known.get(addressOf(name))}" in this voice pack is not a sound.`,
-      );
+      throw new VoicePackError(texts.notASound(known.get(addressOf(name))!));
     }
     files.set(name, recording);
   }

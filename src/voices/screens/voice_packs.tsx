@@ -11,6 +11,7 @@ import { debugLog } from '../../platform/debug_log';
 import { Icon } from '../../platform/icon';
 import { kDefaultLicence, kVoicePackLicences, type Licence } from '../platform/voice_pack';
 import type { VoiceCategory } from './voices_words';
+import { taught, ui } from '../../strings/chosen';
 import './voice_packs.css';
 
 export interface VoicePacksProps {
@@ -18,7 +19,9 @@ export interface VoicePacksProps {
   voices: VoicesController;
 }
 
-/** "Share voices" and "Add voices from a file": the voices page's packs, in English. */
+const texts = ui.voices.packs;
+
+/** "Share voices" and "Add voices from a file": the voices page's packs, in its language. */
 export function VoicePacks({ categories, voices }: VoicePacksProps) {
   const words = useRef<readonly PackWord[]>([]);
   words.current = categories?.flatMap((category) => category.words) ?? [];
@@ -50,9 +53,7 @@ export function VoicePacks({ categories, voices }: VoicePacksProps) {
 
   return (
     <section class="voice-packs">
-      <p class="voice-packs__intro">
-        Press "Record", say the word, press "Stop". Each word is kept on this phone.
-      </p>
+      <p class="voice-packs__intro">{texts.intro}</p>
       <div class="voice-packs__actions">
         <button
           type="button"
@@ -62,7 +63,7 @@ export function VoicePacks({ categories, voices }: VoicePacksProps) {
           onClick={() => setSharing(!sharing)}
         >
           <Icon svg={shareIcon} size={22} />
-          Share voices
+          {texts.share}
         </button>
         <button
           type="button"
@@ -74,7 +75,7 @@ export function VoicePacks({ categories, voices }: VoicePacksProps) {
           }}
         >
           <Icon svg={saveIcon} size={22} />
-          Save a copy
+          {texts.saveCopy}
         </button>
         <button
           type="button"
@@ -83,28 +84,28 @@ export function VoicePacks({ categories, voices }: VoicePacksProps) {
           onClick={() => picker.current?.click()}
         >
           <Icon svg={fileIcon} size={22} />
-          Add voices from a file
+          {texts.addFromFile}
         </button>
         <input
           ref={picker}
           type="file"
           accept=".zip,application/zip"
           class="voice-packs__picker"
-          aria-label="Voice pack file"
+          aria-label={texts.file}
           onChange={(event) => void onFile(event.currentTarget)}
         />
       </div>
       {sharing && (
         <form
           class="voice-packs__panel"
-          aria-label="Share voices"
+          aria-label={texts.share}
           onSubmit={(event) => {
             event.preventDefault();
             void packs.share({ speaker, contact, licence }).then(() => setSharing(false));
           }}
         >
           <label class="voice-packs__field">
-            Your name
+            {texts.yourName}
             <input
               required
               maxLength={100}
@@ -113,7 +114,7 @@ export function VoicePacks({ categories, voices }: VoicePacksProps) {
             />
           </label>
           <label class="voice-packs__field">
-            Contact (optional)
+            {texts.contact}
             <input
               maxLength={200}
               value={contact}
@@ -121,7 +122,7 @@ export function VoicePacks({ categories, voices }: VoicePacksProps) {
             />
           </label>
           <label class="voice-packs__field">
-            Licence
+            {texts.licence}
             <select
               value={licence}
               onChange={(event) => setLicence(event.currentTarget.value as Licence)}
@@ -134,31 +135,34 @@ export function VoicePacks({ categories, voices }: VoicePacksProps) {
             </select>
           </label>
           <button type="submit" class="voice-packs__confirm" disabled={working}>
-            Share {recorded} {recorded === 1 ? 'voice' : 'voices'}
+            {texts.shareCount(recorded)}
           </button>
         </form>
       )}
       {preview && (
-        <div class="voice-packs__panel" role="region" aria-label="Voice pack">
+        <div class="voice-packs__panel" role="region" aria-label={texts.pack}>
           {preview.meta.backup ? (
-            <p>A copy of your own voices, saved on {preview.meta.date}.</p>
+            <p>{texts.copyOn(preview.meta.date)}</p>
           ) : (
             <p>
-              Recorded by <strong>{preview.meta.speaker}</strong>
-              {preview.meta.contact && ` (${preview.meta.contact})`} on {preview.meta.date}, licence{' '}
-              {preview.meta.licence}.
+              {texts.recordedBy(
+                <strong>{preview.meta.speaker}</strong>,
+                preview.meta.contact,
+                preview.meta.date,
+                preview.meta.licence,
+              )}
             </p>
           )}
           <p>
-            {preview.labels.length} {preview.labels.length === 1 ? 'word' : 'words'}:{' '}
+            {texts.words(preview.labels.length)}
             {preview.labels.map((label, at) => (
               <Fragment key={label}>
-                {at > 0 && ', '}
+                {at > 0 && ui.listSeparator}
                 <button
                   type="button"
                   class="voice-packs__word"
-                  lang="rw"
-                  aria-label={`Listen to ${label}`}
+                  lang={taught.lang}
+                  aria-label={texts.listenTo(label)}
                   onClick={() =>
                     void playBytes(preview.voices[at]!.bytes).catch((error: unknown) =>
                       debugLog('Pack voice could not be played', error),
@@ -173,8 +177,9 @@ export function VoicePacks({ categories, voices }: VoicePacksProps) {
           </p>
           {preview.replaces.length > 0 && (
             <p class="voice-packs__replaces">
-              Replaces what this phone has recorded for:{' '}
-              <span lang="rw">{preview.replaces.join(', ')}</span>.
+              {texts.replaces(
+                <span lang={taught.lang}>{preview.replaces.join(ui.listSeparator)}</span>,
+              )}
             </p>
           )}
           <div class="voice-packs__buttons">
@@ -184,17 +189,17 @@ export function VoicePacks({ categories, voices }: VoicePacksProps) {
               disabled={working}
               onClick={() => void packs.add().then((added) => voices.added(added))}
             >
-              Add these voices
+              {texts.add}
             </button>
             <button type="button" class="voice-packs__action" onClick={() => packs.cancel()}>
-              Cancel
+              {texts.cancel}
             </button>
           </div>
         </div>
       )}
       {packs.problem.value && (
         <p class="voice-packs__problem" role="alert">
-          {packs.problem.value} Nothing was changed.
+          {texts.unchanged(packs.problem.value)}
         </p>
       )}
       {packs.done.value && (

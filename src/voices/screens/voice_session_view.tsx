@@ -1,8 +1,9 @@
 import { argbToCss } from '../../platform/color';
-import type { VoiceSession } from '../controllers/voice_session';
+import type { SessionPhase, VoiceSession } from '../controllers/voice_session';
 import { LevelMeter } from '../widgets/level_meter';
 import type { VoiceWord } from './voices_words';
 import { sessionNoticeText } from './voices_texts';
+import { taught, ui } from '../../strings/chosen';
 import './voice_session_view.css';
 
 export interface VoiceSessionViewProps {
@@ -12,14 +13,8 @@ export interface VoiceSessionViewProps {
   onDone: () => void;
 }
 
-const kStatus = {
-  opening: 'Opening the microphone…',
-  listening: 'Say the word.',
-  hearing: 'Listening…',
-  paused: 'Paused.',
-  finished: 'Every word has a voice now.',
-  refused: '',
-} as const;
+const texts = ui.voices.session;
+const kStatus: Record<SessionPhase, string> = texts.status;
 
 /** "Record all words": the word to say, large, and the few buttons of the session. */
 export function VoiceSessionView({ session, words, onDone }: VoiceSessionViewProps) {
@@ -30,7 +25,7 @@ export function VoiceSessionView({ session, words, onDone }: VoiceSessionViewPro
   const running = phase === 'listening' || phase === 'hearing';
   const shown = phase !== 'finished' && phase !== 'refused' && word;
   return (
-    <section class="voice-session" aria-label="Record all words">
+    <section class="voice-session" aria-label={ui.voices.summary.recordAll}>
       {shown && (
         <>
           <div class="voice-session__picture" aria-hidden="true">
@@ -42,12 +37,10 @@ export function VoiceSessionView({ session, words, onDone }: VoiceSessionViewPro
               word.picture && <img src={word.picture} alt="" decoding="async" />
             )}
           </div>
-          <p class="voice-session__word" lang="rw">
+          <p class="voice-session__word" lang={taught.lang}>
             {word.word}
           </p>
-          <p class="voice-session__count">
-            {at + 1} of {words.length}
-          </p>
+          <p class="voice-session__count">{texts.place(at + 1, words.length)}</p>
           <LevelMeter level={session.level} />
         </>
       )}
@@ -68,24 +61,24 @@ export function VoiceSessionView({ session, words, onDone }: VoiceSessionViewPro
         {shown && (
           <>
             <button type="button" onClick={() => session.redo()} disabled={at === 0}>
-              Again
+              {texts.again}
             </button>
             <button type="button" onClick={() => session.skip()}>
-              Skip
+              {texts.skip}
             </button>
             {phase === 'paused' ? (
               <button type="button" onClick={() => session.resume()}>
-                Go on
+                {texts.goOn}
               </button>
             ) : (
               <button type="button" onClick={() => session.pause()} disabled={!running}>
-                Pause
+                {texts.pause}
               </button>
             )}
           </>
         )}
         <button type="button" class="voice-session__done" onClick={onDone}>
-          Done
+          {texts.done}
         </button>
       </div>
     </section>

@@ -9,6 +9,7 @@ import { VoiceSessionView } from './voice_session_view';
 import { VoicesSummary } from './voices_summary';
 import { loadVoiceWords, type VoiceCategory } from './voices_words';
 import { noticeText } from './voices_texts';
+import { taught, ui } from '../../strings/chosen';
 import '../../screens/list_page.css';
 import './voices.css';
 
@@ -54,7 +55,7 @@ function VoicesPage({ screen }: { screen: VoicesScreen }) {
   };
 
   return (
-    <main class="list-page voices" lang="en">
+    <main class="list-page voices" lang={ui.lang}>
       <PageHeader title={screen.title} startColor={screen.startColor} endColor={screen.endColor} />
       {notice && notice.address === null && (
         <p class="voices__notice" role="alert">
@@ -81,7 +82,7 @@ function VoicesPage({ screen }: { screen: VoicesScreen }) {
             return (
               shown.length > 0 && (
                 <section key={category.title} class="voices__category" aria-label={category.title}>
-                  <h2 class="voices__title" lang="rw">
+                  <h2 class="voices__title" lang={taught.lang}>
                     {category.title}
                   </h2>
                   {shown.map((word) => (

@@ -2,6 +2,7 @@ import mic from '@material-symbols/svg-400/outlined/mic-fill.svg?raw';
 import { Icon } from '../../platform/icon';
 import type { StoredVoice } from '../platform/voices_store';
 import type { VoiceWord } from './voices_words';
+import { ui } from '../../strings/chosen';
 import './voices_summary.css';
 
 export interface VoicesSummaryProps {
@@ -16,6 +17,8 @@ export interface VoicesSummaryProps {
   onMissingOnly: (on: boolean) => void;
 }
 
+const texts = ui.voices.summary;
+
 /** The top of the voices page: how many words have no voice yet, and "Record all words". */
 export function VoicesSummary(props: VoicesSummaryProps) {
   const { words, voices, busy, missingOnly } = props;
@@ -23,12 +26,10 @@ export function VoicesSummary(props: VoicesSummaryProps) {
   const total = words?.length ?? 0;
   const disabled = !words || busy;
   return (
-    <section class="voices-summary" aria-label="Record all words">
+    <section class="voices-summary" aria-label={texts.recordAll}>
       {words && (
         <p class="voices-summary__count" role="status">
-          {missing === 0
-            ? `All ${total} words have a recorded voice.`
-            : `${missing} of ${total} ${total === 1 ? 'word has' : 'words have'} no recorded voice yet.`}
+          {missing === 0 ? texts.allRecorded(total) : texts.missing(missing, total)}
         </p>
       )}
       {(missing > 0 || !words) && (
@@ -39,7 +40,7 @@ export function VoicesSummary(props: VoicesSummaryProps) {
           onClick={() => props.onRecordAll(false)}
         >
           <Icon svg={mic} size={28} color="#fff" />
-          Record all words
+          {texts.recordAll}
         </button>
       )}
       {words && missing < total && (
@@ -49,7 +50,7 @@ export function VoicesSummary(props: VoicesSummaryProps) {
           disabled={disabled}
           onClick={() => props.onRecordAll(true)}
         >
-          Record all words again
+          {texts.recordAllAgain}
         </button>
       )}
       <label class="voices-summary__filter">
@@ -58,7 +59,7 @@ export function VoicesSummary(props: VoicesSummaryProps) {
           checked={missingOnly}
           onChange={(event) => props.onMissingOnly(event.currentTarget.checked)}
         />
-        Not yet recorded
+        {texts.notYetRecorded}
       </label>
     </section>
   );

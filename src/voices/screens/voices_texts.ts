@@ -1,24 +1,12 @@
 // What the voices page tells a grown-up when something cannot be done: plain,
-// short, in English like the rest of its controls.
+// short, in the language of the rest of its controls.
 import type { SessionNotice } from '../controllers/voice_session';
 import type { VoiceNotice } from '../controllers/voices_controller';
+import { ui } from '../../strings/chosen';
 
+const texts = ui.voices;
 // Each sentence follows the word's name: "Uburiri: Too short. ...".
-const kTexts: Record<VoiceNotice['problem'], string> = {
-  silent: 'Nothing was heard. Hold the phone closer and say the word again.',
-  'stopped-early': '"Stop" came before the word. Say the word, then press "Stop".',
-  clipped: 'Too loud: the sound was cut off. Hold the phone a little further away and try again.',
-  'too-short': 'Too short. Say the whole word, then press "Stop".',
-  'too-long': 'Too long. Say just the one word.',
-  cut: 'The end of the word was cut off. Say it again, a little sooner.',
-  undecodable: 'The recording could not be read. Please try again.',
-  failed: 'That did not work. Please try again.',
-  denied:
-    'The microphone is not allowed. To allow it, tap the lock beside the address (or open the ' +
-    'browser\'s site settings), set Microphone to Allow, then press "Record" again.',
-  missing: 'No microphone was found on this phone.',
-  unsupported: 'This browser cannot record sound.',
-};
+const kTexts: Record<VoiceNotice['problem'], string> = texts.problems;
 
 const kMicrophone: readonly VoiceNotice['problem'][] = ['denied', 'missing', 'unsupported'];
 
@@ -29,19 +17,14 @@ const kMicrophone: readonly VoiceNotice['problem'][] = ['denied', 'missing', 'un
 export function noticeText(notice: VoiceNotice, word: string | null): string {
   const text = kTexts[notice.problem];
   if (kMicrophone.includes(notice.problem) || !word) return text;
-  return `${word}: ${text} The old voice is kept.`;
+  return texts.aboutWord(word, texts.oldVoiceKept(text));
 }
 
 // In the session nothing is pressed between words: these say what to do instead.
-const kSessionTexts: Partial<Record<SessionNotice['problem'], string>> = {
-  'too-short': 'Too short. Say the whole word.',
-  denied:
-    'The microphone is not allowed. To allow it, tap the lock beside the address (or open the ' +
-    'browser\'s site settings), set Microphone to Allow, then press "Record all words" again.',
-};
+const kSessionTexts: Partial<Record<SessionNotice['problem'], string>> = texts.sessionProblems;
 
 /** The message of the recording session, about the word on show (which stays on show). */
 export function sessionNoticeText(notice: SessionNotice): string {
   const text = kSessionTexts[notice.problem] ?? kTexts[notice.problem];
-  return notice.word ? `${notice.word}: ${text}` : text;
+  return notice.word ? texts.aboutWord(notice.word, text) : text;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { kGameTitle, kPraiseSound } from '../../entities/game_content';
+import { kPraiseSound } from '../../entities/game_content';
+import { taught } from '../../strings/chosen';
 import { loadVoiceWords, soundKey } from './voices_words';
 
 const kApp = 'https://zuvo.example/app/';
@@ -29,7 +30,7 @@ describe('the words a grown-up can record', () => {
     // The sound generator's table is every sound the app ships, praise included.
     expect(new Set(keys)).toEqual(new Set(kWords.map((w) => `${w.file}/${w.slug}`)));
     const last = categories.at(-1)!;
-    expect(last.title).toBe(kGameTitle);
+    expect(last.title).toBe(taught.gameTitle);
     expect(last.words).toEqual([
       expect.objectContaining({
         label: kWords.find((w) => w.file === 'game')!.word,

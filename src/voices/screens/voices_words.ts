@@ -3,10 +3,11 @@
 // then the listening game's praise.
 import { tryParseColorCode } from '../../color_code';
 import { kCategoryRows, type CategoryRow } from '../../entities/catalogue_rows';
-import { kGameTitle, kPraiseSound, kPraiseWord } from '../../entities/game_content';
+import { kPraiseSound } from '../../entities/game_content';
 import { textOf, type CategoryRecord } from '../../entities/record_reader';
 import { debugLog } from '../../platform/debug_log';
 import { loadCategory } from '../../platform/load_records';
+import { taught } from '../../strings/chosen';
 // The number words of the vocabulary table the sounds are made from.
 import { numberWord } from '../../entities/number_words';
 
@@ -86,8 +87,8 @@ export async function loadVoiceWords(
     }),
   }));
   categories.push({
-    title: kGameTitle,
-    words: word(kPraiseWord, kPraiseWord, kPraiseSound, kPraisePicture, null),
+    title: taught.gameTitle,
+    words: word(taught.praise, taught.praise, kPraiseSound, kPraisePicture, null),
   });
   return categories.filter((category) => category.words.length > 0);
 }

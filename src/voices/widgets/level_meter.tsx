@@ -1,5 +1,6 @@
 import type { ReadonlySignal } from '@preact/signals';
 import './level_meter.css';
+import { ui } from '../../strings/chosen';
 
 /**
  * A bar that follows the loudness of the microphone while a take is recorded.
@@ -11,7 +12,8 @@ export function LevelMeter({ level }: { level: ReadonlySignal<number> }) {
     <span
       class="level-meter"
       role="meter"
-      aria-label="Level"
+      lang={ui.lang}
+      aria-label={ui.voices.level}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={Number(fraction.toFixed(2))}

@@ -6,6 +6,7 @@ import { argbToCss } from '../../platform/color';
 import { Icon } from '../../platform/icon';
 import type { StoredVoice } from '../platform/voices_store';
 import { LevelMeter } from './level_meter';
+import { taught, ui } from '../../strings/chosen';
 import './voice_row.css';
 
 export interface VoiceRowProps {
@@ -32,9 +33,11 @@ export interface VoiceRowProps {
   onUndo: () => void;
 }
 
+const texts = ui.voices.row;
+
 /** Whose voice a recording is: the grown-up's own, or the speaker a pack named. */
 export function voiceMark(voice: StoredVoice): string {
-  return voice.speaker ? `${voice.speaker}'s voice` : 'your voice';
+  return texts.voiceOf(voice.speaker);
 }
 
 /**
@@ -53,7 +56,7 @@ export function VoiceRow(props: VoiceRowProps) {
         )}
       </span>
       <span class="voice-row__middle">
-        <span class="voice-row__label" lang="rw">
+        <span class="voice-row__label" lang={taught.lang}>
           {label}
           {word !== label && <span class="voice-row__word">{word}</span>}
         </span>
@@ -70,7 +73,7 @@ export function VoiceRow(props: VoiceRowProps) {
                   onClick={props.onRemove}
                   disabled={busy}
                 >
-                  Remove
+                  {texts.remove}
                 </button>
               )}
               {undoable && (
@@ -80,7 +83,7 @@ export function VoiceRow(props: VoiceRowProps) {
                   onClick={props.onUndo}
                   disabled={busy}
                 >
-                  Undo
+                  {texts.undo}
                 </button>
               )}
             </span>
@@ -95,7 +98,7 @@ export function VoiceRow(props: VoiceRowProps) {
       <button
         type="button"
         class="voice-row__listen"
-        aria-label="Listen"
+        aria-label={texts.listen}
         onClick={props.onListen}
         disabled={recording || busy}
       >
@@ -108,12 +111,12 @@ export function VoiceRow(props: VoiceRowProps) {
           onClick={props.onStop}
         >
           <Icon svg={stop} size={28} color="#fff" />
-          Stop
+          {texts.stop}
         </button>
       ) : (
         <button type="button" class="voice-row__record" onClick={props.onRecord} disabled={busy}>
           <Icon svg={mic} size={28} color="#fff" />
-          Record
+          {texts.record}
         </button>
       )}
     </div>
