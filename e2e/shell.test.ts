@@ -32,6 +32,11 @@ afterEach(async () => {
 /** Waits until every built card has entered, every picture is decoded and the fonts are in. */
 async function settled(page: Page) {
   await page.locator('.category-card').first().waitFor();
+  // The app's own faces are fetched once the first frame is painted: the home
+  // screen is at rest once every face has come in.
+  await page.waitForFunction(() =>
+    [...document.fonts].every((face) => face.status === 'loaded' || face.status === 'error'),
+  );
   await page.evaluate(() => document.fonts.ready);
   await cardsEntered(page);
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
