@@ -171,11 +171,20 @@ function probe({ listen, heard: kHeard }) {
   }
 
   function sample(ear) {
-    const { audio, record, analyser, samples, bins, energy } = ear;
+    const { audio, record, analyser } = ear;
     record.src = audio.currentSrc || record.src;
     record.duration = Number.isFinite(audio.duration) ? audio.duration : 0;
     record.volume = audio.muted ? 0 : audio.volume;
     if (audio.paused) return;
+    hear(analyser, ear, record, record.volume);
+  }
+
+  /**
+   * One sample of what `analyser` hears, at `gain` (the element's volume, or 1),
+   * into the play's record: its peak, its peak while the speaker is amber, its
+   * loudest level and its strongest pitch. Returns the sample's peak unscaled.
+   */
+  function hear(analyser, { samples, bins, energy }, record, gain) {
     analyser.getFloatTimeDomainData(samples);
     let peak = 0;
     let sum = 0;
@@ -183,7 +192,6 @@ function probe({ listen, heard: kHeard }) {
       peak = Math.max(peak, Math.abs(value));
       sum += value * value;
     }
-    const gain = record.volume;
     record.peak = Math.max(record.peak, peak * gain);
     if (record.control?.getAttribute('data-playing') === 'true') {
       record.peakWhileAmber = Math.max(record.peakWhileAmber, peak * gain);
@@ -200,7 +208,8 @@ function probe({ listen, heard: kHeard }) {
       energy[i] += 10 ** (bins[i] / 10);
       if (energy[i] > energy[best]) best = i;
     }
-    record.peakHz = (best * context.sampleRate) / analyser.fftSize;
+    record.peakHz = (best * analyser.context.sampleRate) / analyser.fftSize;
+    return peak;
   }
 
   // Web Audio: each buffer source started is one play, heard by an analyser
@@ -322,31 +331,13 @@ function probe({ listen, heard: kHeard }) {
   }
 
   function sampleWebPlay(play) {
-    const { ear, record, samples, bins, energy } = play;
+    const { ear, record } = play;
     if (!ear || !record.started || record.done) return;
-    ear.getFloatTimeDomainData(samples);
-    let peak = 0;
-    let sum = 0;
-    for (const value of samples) {
-      peak = Math.max(peak, Math.abs(value));
-      sum += value * value;
-    }
+    const peak = hear(ear, play, record, 1);
     if (!play.heard && peak >= kHeard) {
       play.heard = true;
       record.headerPictures = headerPicturesNow();
     }
-    record.peak = Math.max(record.peak, peak);
-    if (record.control?.getAttribute('data-playing') === 'true') {
-      record.peakWhileAmber = Math.max(record.peakWhileAmber, peak);
-    }
-    record.loudestDb = Math.max(record.loudestDb, 10 * Math.log10(sum / samples.length + 1e-20));
-    ear.getFloatFrequencyData(bins);
-    let best = 1;
-    for (let i = 1; i < bins.length; i++) {
-      energy[i] += 10 ** (bins[i] / 10);
-      if (energy[i] > energy[best]) best = i;
-    }
-    record.peakHz = (best * ear.context.sampleRate) / ear.fftSize;
   }
 
   w.__webPlaysNow = () => [...webPlays].filter((play) => play.record.started).length;
