@@ -259,20 +259,40 @@ describe('the player’s choice between a decoded buffer and the element', () =>
     player.release();
   });
 
-  it('a press right after the finger went down plays through the element, the next from the buffer', async () => {
+  it('a press right after the finger went down waits for the word’s decoding, not for an element', async () => {
     vi.useFakeTimers();
     const sources = fakeAudio(new Map([['goat.mp3', 'goat']]));
-    const { play, element } = spyPlay();
+    const { play } = spyPlay();
     const { createWordPlayer } = await freshPlayers();
     const player = createWordPlayer();
     player.prepare('media/audio/animals/goat.mp3');
-    await player.play('media/audio/animals/goat.mp3');
-    expect(play).toHaveBeenCalledTimes(1);
-    expect(element().src).toMatch(/animals\/goat\.mp3$/);
+    const pressed = player.play('media/audio/animals/goat.mp3');
+    expect(sources).toEqual([]);
+    await pressed;
+    expect(play).not.toHaveBeenCalled();
+    expect(sources.map((s) => [s.buffer?.tag, s.started])).toEqual([['goat', true]]);
+    player.release();
+  });
+
+  it.each([
+    { then: 'a second press', sounding: 1 },
+    { then: 'a stop', sounding: 0 },
+    { then: 'a release', sounding: 0 },
+  ])('a press waiting for its word sounds no more after $then', async ({ then, sounding }) => {
+    vi.useFakeTimers();
+    const sources = fakeAudio(new Map([['hen.mp3', 'hen']]));
+    const { play } = spyPlay();
+    const { createWordPlayer } = await freshPlayers();
+    const player = createWordPlayer();
+    player.prepare('media/audio/animals/hen.mp3');
+    const first = player.play('media/audio/animals/hen.mp3');
+    if (then === 'a second press') void player.play('media/audio/animals/hen.mp3');
+    else if (then === 'a stop') player.stop();
+    else player.release();
+    await first;
     await settle();
-    await player.play('media/audio/animals/goat.mp3');
-    expect(play).toHaveBeenCalledTimes(1);
-    expect(sources.map((s) => s.buffer?.tag)).toEqual(['goat']);
+    expect(sources.filter((s) => s.started && !s.stopped)).toHaveLength(sounding);
+    expect(play).not.toHaveBeenCalled();
     player.release();
   });
 
@@ -308,7 +328,7 @@ describe('the player’s choice between a decoded buffer and the element', () =>
     vi.useFakeTimers();
     const files = new Map([['1.mp3', 'shipped']]);
     const sources = fakeAudio(files);
-    const { play, element } = spyPlay();
+    const { play } = spyPlay();
     const { createWordPlayer, voicesChanged } = await freshPlayers();
     const player = createWordPlayer();
     player.preload('media/audio/numbers/1.mp3');
@@ -318,13 +338,12 @@ describe('the player’s choice between a decoded buffer and the element', () =>
 
     files.set('1.mp3', 'recorded');
     voicesChanged([new URL('media/audio/numbers/1.mp3', document.baseURI).href]);
-    // Pressed before the new voice is decoded: the element plays the new voice's address.
-    await player.play('media/audio/numbers/1.mp3');
-    expect(play).toHaveBeenCalledTimes(1);
-    expect(element().src).toMatch(/numbers\/1\.mp3\?voice=1$/);
-    await settle();
+    // Pressed before the new voice is decoded: it waits for the new voice, never the old buffer.
     await player.play('media/audio/numbers/1.mp3');
     expect(sources.map((s) => s.buffer?.tag)).toEqual(['shipped', 'recorded']);
+    await player.play('media/audio/numbers/1.mp3');
+    expect(sources.map((s) => s.buffer?.tag)).toEqual(['shipped', 'recorded', 'recorded']);
+    expect(play).not.toHaveBeenCalled();
     player.release();
   });
 

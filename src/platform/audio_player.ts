@@ -3,9 +3,10 @@
 // a word whose buffer is not ready yet. This is the only module that touches
 // the audio API; tiles, the game and the voices page see the small WordPlayer
 // interface.
-import { holdStill, queueBuild } from './still_page';
+import { holdStill, idleMoment, queueBuild } from './still_page';
 import {
   createSoundShelf,
+  decodingNow,
   keep,
   keptBytes,
   readyBuffer,
@@ -75,8 +76,18 @@ export function keptSounds(): { words: number; bytes: number; rate: number } {
 }
 
 /**
- * Makes the page's audio context and lets it run; call from a tap (the card
- * that opens a page), so the audio output is opened then and not on the first word.
+ * Makes the audio context once the page is still. Opening the audio output is
+ * the costliest step of a first word (about 50 ms on a slow phone): made ahead,
+ * it stays off the tap that opens a page, which then only lets it run (until a
+ * tap, the browser keeps it silent).
+ */
+export function openAudioAhead(): void {
+  queueBuild(() => void audioContext());
+}
+
+/**
+ * Makes the page's audio context if it is not made yet, and lets it run; call
+ * from a tap (the card that opens a page), so the output runs before the first word.
  */
 export function wakeAudio(): void {
   const made = audioContext();
@@ -103,10 +114,14 @@ function mark(name: string, url: string): void {
   performance.mark(name, { detail: url });
 }
 
-// A tile's word is decoded ahead once the page the child sees is still (after
-// its transition; the covered home's cards may still be rising), one word a
-// frame in the order the tiles were made, before the animations waiting to be
-// built.
+// A tile's word is decoded ahead at the first idle moment after its tile is
+// built, not once the page is still: a child presses a word as soon as its tile
+// shows. Decoding runs off the main thread; on it, only the caches' answers and
+// the handing over of the samples (a few small tasks).
+const kAheadWithinMs = 500;
+
+// A word pressed for the first time is decoded for the next press once it has
+// started and the page is still.
 const kLoadAhead = { ahead: true, seenOnly: true };
 
 // From the finger going down on a speaker whose word is not decoded, until that
@@ -143,6 +158,9 @@ export function createWordPlayer(shelf?: SoundShelf): LoadableWordPlayer {
   const own = shelf ? null : (createSoundShelf() as Shelf);
   const words = (shelf ?? own) as Shelf;
   let isReleased = false;
+  // Counts presses (and stops), so a press waiting for its word's decoding
+  // plays nothing once a newer one has come.
+  let presses = 0;
   let cancelPreload: (() => void) | null = null;
   let source: AudioBufferSourceNode | null = null;
   let media: HTMLAudioElement | null = null;
@@ -233,24 +251,52 @@ export function createWordPlayer(shelf?: SoundShelf): LoadableWordPlayer {
     return played;
   };
 
+  const playThroughElement = (address: string) => {
+    cancelIdlePreload();
+    // The press is a tap: the context made or resumed now plays the next press.
+    wakeAudio();
+    const played = playMedia(address);
+    // Decoded for next time, once the word has started and the page is still.
+    cancelPreload = queueBuild(() => {
+      cancelPreload = null;
+      keep(words, address, decodeWord);
+    }, kLoadAhead);
+    return played;
+  };
+
+  // The word is being decoded (its tile was just built, or the finger has just
+  // gone down on it): it sounds from its buffer the moment that is ready, which
+  // is sooner than an element could load it; only a word that cannot be
+  // decoded falls to the element.
+  const playOnceDecoded = (
+    decoding: Promise<AudioBuffer | null>,
+    output: AudioContext,
+    address: string,
+  ) => {
+    const press = presses;
+    stopSource();
+    stopMedia();
+    wakeAudio();
+    void holdStill(decoding, kStartHoldMs);
+    return decoding.then(() => {
+      if (isReleased || press !== presses) return;
+      const buffer = readyBuffer(address);
+      return buffer ? playBuffer(buffer, output, address) : playThroughElement(address);
+    });
+  };
+
   return {
     play(url) {
       if (isReleased) return Promise.reject(new Error('player released'));
+      presses += 1;
       try {
         const address = absolute(url);
         const buffer = readyBuffer(address);
         const output = audioContext();
         if (buffer && output) return playBuffer(buffer, output, address);
-        cancelIdlePreload();
-        // The press is a tap: the context made or resumed now plays the next press.
-        wakeAudio();
-        const played = playMedia(address);
-        // Decoded for next time, once the word has started and the page is still.
-        cancelPreload = queueBuild(() => {
-          cancelPreload = null;
-          keep(words, address, decodeWord);
-        }, kLoadAhead);
-        return played;
+        const decoding = output && decodingNow(address);
+        if (decoding && output) return playOnceDecoded(decoding, output, address);
+        return playThroughElement(address);
       } catch (error) {
         return Promise.reject(error);
       }
@@ -264,15 +310,17 @@ export function createWordPlayer(shelf?: SoundShelf): LoadableWordPlayer {
     preload(url) {
       if (isReleased) return;
       cancelIdlePreload();
-      cancelPreload = queueBuild(() => {
+      let wanted = true;
+      cancelPreload = () => (wanted = false);
+      void idleMoment(kAheadWithinMs).then(() => {
+        if (!wanted || isReleased) return;
         cancelPreload = null;
-        if (isReleased) return;
         try {
           keep(words, absolute(url), decodeWord);
         } catch {
           // A malformed address fails again, and is logged, on the press.
         }
-      }, kLoadAhead);
+      });
     },
     prepare(url) {
       if (isReleased) return;
@@ -283,10 +331,14 @@ export function createWordPlayer(shelf?: SoundShelf): LoadableWordPlayer {
         return;
       }
       if (readyBuffer(address)) return;
-      // Decoded from now on for the presses after this one; this press plays
-      // through the element, loading from now on too.
       cancelIdlePreload();
-      if (audioContext()) keep(words, address, decodeWord);
+      // Decoding from now on, the press plays from the buffer; nothing that
+      // waits for a still page starts before it is ready.
+      const decoding = audioContext() ? keep(words, address, decodeWord)?.decoding : null;
+      if (decoding) {
+        void holdStill(decoding, kStartHoldMs);
+        return;
+      }
       const audio = element();
       void holdStill(soundingOrLoaded(audio), kStartHoldMs);
       audio.preload = 'auto';
@@ -324,6 +376,7 @@ export function createWordPlayer(shelf?: SoundShelf): LoadableWordPlayer {
     },
     stop() {
       if (isReleased) return;
+      presses += 1;
       stopSource();
       if (media && !media.paused) {
         media.pause();

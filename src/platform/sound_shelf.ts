@@ -118,6 +118,12 @@ export function keep(shelf: Shelf, address: string, decodeWith: Decode): Kept | 
   return entry;
 }
 
+/** The word's decoding under way for its voice of now: resolves with its buffer, or null when it cannot be decoded. */
+export function decodingNow(address: string): Promise<AudioBuffer | null> | null {
+  const entry = kept.get(address);
+  return entry?.decoding && entry.playable === playableAddress(address) ? entry.decoding : null;
+}
+
 /** The word's buffer, when it holds the word's voice of now. */
 export function readyBuffer(address: string): AudioBuffer | null {
   const entry = kept.get(address);
