@@ -126,7 +126,7 @@ describe('TilePictures', () => {
     it('fetches its pictures once the page is still, though the face is not shown', async () => {
       const fetch = vi.spyOn(globalThis, 'fetch');
       const { container } = card(9);
-      expect(drawn(back(container))).toEqual([null, null, null]);
+      expect(drawn(back(container)).filter(Boolean)).toEqual([]);
       expect(fetch).not.toHaveBeenCalled();
       await waitFor(() => expect(drawn(back(container))).toEqual(paths(3, 9)));
     });

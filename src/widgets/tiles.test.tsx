@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/preact';
+import { act, fireEvent, render, waitFor } from '@testing-library/preact';
 import { effect } from '@preact/signals';
 import type { VNode } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -71,7 +71,10 @@ function mount(tile: VNode) {
       await new Promise((settled) => setTimeout(settled, 0));
     });
   const values = () => Object.fromEntries(kHeaderFields.map((f) => [f, header[f].value]));
+  /** The back is built once the page is still. */
+  const backBuilt = () => waitFor(() => expect(playOn('back')).not.toBeNull());
   return {
+    backBuilt,
     header,
     log,
     view,
@@ -323,6 +326,7 @@ describe('the play control', () => {
     '%s: black when idle, amber 30 while playing (front %s, back %s)',
     async (_name, tile, front, back) => {
       const t = mount(tile());
+      await t.backBuilt();
       expect(look(t.playOn('front'))).toBe(kIdle);
       expect(look(t.playOn('back'))).toBe(kIdle);
       await act(async () => {
@@ -335,8 +339,9 @@ describe('the play control', () => {
     },
   );
 
-  it('sits on the block of picture rows on the back of object and body-part tiles', () => {
+  it('sits on the block of picture rows on the back of object and body-part tiles', async () => {
     const t = mount(kinds[2]!.tile());
+    await t.backBuilt();
     expect(t.playOn('back').parentElement!.classList).toContain('tile-pictures__block');
     expect(t.face('back').querySelector('.turning-card__frame')!.classList).toContain(
       'turning-card__frame--full',

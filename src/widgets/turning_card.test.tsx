@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/preact';
+import { act, fireEvent, render, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FaceFrame, TurningCard } from './turning_card';
 
@@ -40,12 +40,26 @@ function setup() {
       for (const face of [front, back]) face.getAnimations().forEach((a) => a.finish());
       await new Promise((settled) => setTimeout(settled, 0));
     });
-  return { onTurn, onPlay, animate, view, card, front, back, tap, endTurn };
+  /** The back is built once the page is still. */
+  const backBuilt = () => waitFor(() => expect(tap(back)).not.toBeNull());
+  return { onTurn, onPlay, animate, view, card, front, back, tap, endTurn, backBuilt };
 }
 
 const isInert = (el: HTMLElement) => el.inert || el.hasAttribute('inert');
 
 describe('TurningCard', () => {
+  it('builds its back once the page is still, or at once when a turn starts', async () => {
+    const still = setup();
+    expect(still.back.textContent).toBe('');
+    await still.backBuilt();
+    expect(still.back.textContent).toBe('back pictures');
+    still.view.unmount();
+
+    const turned = setup();
+    await act(async () => void fireEvent.click(turned.tap(turned.front)));
+    expect(turned.back.textContent).toBe('back pictures');
+  });
+
   it('runs the turn handler at the start of every turn, both ways', async () => {
     const { onTurn, card, front, back, tap, endTurn } = setup();
     fireEvent.click(tap(front));
@@ -138,7 +152,8 @@ describe('TurningCard', () => {
   });
 
   it('names the turning button of both faces by the word, not by what the face shows, and can be discarded mid-turn', async () => {
-    const { view, front, back, tap } = setup();
+    const { view, front, back, tap, backBuilt } = setup();
+    await backBuilt();
     expect(view.getByRole('button', { name: 'Gatatu' })).toBe(tap(front));
     expect(tap(back).getAttribute('aria-label')).toBe('Gatatu');
     expect(front.hasAttribute('role')).toBe(false);

@@ -11,6 +11,7 @@ import {
 import { kActiveShadowColor } from '../constant';
 import { argbToCss } from '../platform/color';
 import { startMove } from '../platform/moves';
+import { queueBuild } from '../platform/still_page';
 import { taught } from '../strings/chosen';
 import './turning_card.css';
 
@@ -97,6 +98,11 @@ export function TurningCard({ label, front, back, onTurn, class: className }: Tu
   const shownNow = useRef<Face>('front');
   const handler = useRef(onTurn);
   handler.current = onTurn;
+  // The back is built once the page is still, or when the first turn starts
+  // (it stays edge-on for the first half of the turn): a page's tiles are built
+  // and flip in with their fronts alone, half the work in each of those frames.
+  const [backBuilt, setBackBuilt] = useState(false);
+  useEffect(() => (backBuilt ? undefined : queueBuild(() => setBackBuilt(true))), [backBuilt]);
 
   // The animations hold their end until the new resting state is on screen.
   useLayoutEffect(() => {
@@ -127,6 +133,7 @@ export function TurningCard({ label, front, back, onTurn, class: className }: Tu
     () => () => {
       if (running.current) return;
       const to: Face = shownNow.current === 'front' ? 'back' : 'front';
+      setBackBuilt(true);
       handler.current();
       const f = frontFace.current;
       const b = backFace.current;
@@ -195,7 +202,7 @@ export function TurningCard({ label, front, back, onTurn, class: className }: Tu
   return (
     <div class={`turning-card${className ? ` ${className}` : ''}`} data-shown={shown}>
       {face('front', front)}
-      {face('back', back)}
+      {face('back', backBuilt && back)}
     </div>
   );
 }
