@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextRowWindow, stepRowWindow, type RowWindow } from './tile_grid';
+import { joinedRow, nextRowWindow, stepRowWindow, type RowWindow } from './tile_grid';
 
 // Rows 170 apart in an 470-high view, as on a 360-wide phone below the header.
 const kPitch = 170;
@@ -86,5 +86,17 @@ describe('stepRowWindow', () => {
     }
     expect(steps).toBe(5);
     expect(stepRowWindow(built, target)).toBe(built);
+  });
+});
+
+describe('joinedRow', () => {
+  it.each([
+    ['the first row', none, { first: 0, last: 0 }, 0],
+    ['one below', { first: 0, last: 1 }, { first: 0, last: 2 }, 2],
+    ['one above', { first: 5, last: 9 }, { first: 4, last: 9 }, 4],
+    ['rows that left', { first: 0, last: 9 }, { first: 4, last: 6 }, -1],
+    ['after a jump', { first: 0, last: 3 }, { first: 50, last: 50 }, 50],
+  ])('%s', (_, built, next, row) => {
+    expect(joinedRow(built, next)).toBe(row);
   });
 });

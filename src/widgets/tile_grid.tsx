@@ -69,6 +69,14 @@ export function stepRowWindow(built: RowWindow, target: RowWindow): RowWindow {
   return first === built.first && last === built.last ? built : { first, last };
 }
 
+/** The row `next` has and `built` has not (a step adds one at most), or -1. */
+export function joinedRow(built: RowWindow, next: RowWindow): number {
+  for (let row = next.first; row <= next.last; row++) {
+    if (row < built.first || row > built.last) return row;
+  }
+  return -1;
+}
+
 export interface TileGridProps {
   /** How many cells, filled left cell then right cell, row by row. */
   count: number;
@@ -87,14 +95,18 @@ export function TileGrid({ count, rowGap = 0, renderTile }: TileGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [geometry, setGeometry] = useState<Geometry>({ width: 0, height: 0 });
   const [rows, setRows] = useState<RowWindow>(kNoRows);
+  // A row that has just joined shows its first cell in that frame and its
+  // second in the next: one tile a frame, so each of those frames stays short
+  // on a slow phone.
+  const [halfRow, setHalfRow] = useState(-1);
 
   const cellSize = Math.max(0, (geometry.width - kColumnGap) / 2);
   const rowPitch = cellSize + rowGap;
   const rowCount = Math.ceil(count / 2);
 
   // The latest layout, read by the scroll listener without re-subscribing.
-  const layout = useRef({ rowPitch, rowCount, height: geometry.height });
-  layout.current = { rowPitch, rowCount, height: geometry.height };
+  const layout = useRef({ rowPitch, rowCount, count, height: geometry.height });
+  layout.current = { rowPitch, rowCount, count, height: geometry.height };
 
   // The rows asked for last, and whether a frame is due to build the next of them.
   const built = useRef<RowWindow>(kNoRows);
@@ -102,20 +114,37 @@ export function TileGrid({ count, rowGap = 0, renderTile }: TileGridProps) {
   // The scroll offset, read when the list scrolls; the frames that build the
   // next rows use it as it is rather than force a layout to read it again.
   const scrollTop = useRef(0);
+  const waitingCell = useRef(-1);
+  const nextStep = () => {
+    nextFrame.current ||= requestAnimationFrame(() => {
+      nextFrame.current = 0;
+      update(false);
+    });
+  };
   const update = (read = true) => {
     const el = scroller.current;
     if (!el) return;
     if (read) scrollTop.current = el.scrollTop;
+    if (waitingCell.current >= 0) {
+      // The frame after a row joined: its second cell, and the next row in the frame after.
+      if (read) return;
+      waitingCell.current = -1;
+      setHalfRow(-1);
+      nextStep();
+      return;
+    }
     const { rowPitch: pitch, rowCount: n, height } = layout.current;
     const target = nextRowWindow(built.current, scrollTop.current, height, pitch, n);
     const next = stepRowWindow(built.current, target);
+    const joined = joinedRow(built.current, next);
     built.current = next;
     setRows(next);
-    if (next !== target && (next.first !== target.first || next.last !== target.last)) {
-      nextFrame.current ||= requestAnimationFrame(() => {
-        nextFrame.current = 0;
-        update(false);
-      });
+    if (joined >= 0 && joined * 2 + 1 < layout.current.count) {
+      waitingCell.current = joined;
+      setHalfRow(joined);
+      nextStep();
+    } else if (next !== target && (next.first !== target.first || next.last !== target.last)) {
+      nextStep();
     }
   };
 
@@ -148,7 +177,8 @@ export function TileGrid({ count, rowGap = 0, renderTile }: TileGridProps) {
   const contentHeight = rowCount * cellSize + Math.max(0, rowCount - 1) * rowGap;
   const cells: VNode[] = [];
   for (let row = rows.first; row <= rows.last && row < rowCount; row++) {
-    for (let index = row * 2; index < Math.min(row * 2 + 2, count); index++) {
+    const cellsNow = row === halfRow ? 1 : 2;
+    for (let index = row * 2; index < Math.min(row * 2 + cellsNow, count); index++) {
       cells.push(
         <GridCell
           key={index}
