@@ -48,10 +48,10 @@ describe('CategoryScreen', () => {
     load.resolve(words);
     await screen.findByText('w0');
     expect(screen.queryByText('Loading...')).toBeNull();
-    // The rows near the view are built one per frame, from the top.
+    // The cells near the view are built one per frame, from the top.
     const cellTexts = () =>
       [...container.querySelectorAll('.tile-grid__cell')].map((c) => c.textContent);
-    expect(cellTexts()).toEqual(words.slice(0, 2));
+    expect(cellTexts()).toEqual(words.slice(0, 1));
     await waitFor(() => expect(cellTexts()).toEqual(words.slice(0, 8)));
     const cells = [...container.querySelectorAll('.tile-grid__cell')];
     expect(cells.map((c) => c.className.split('--')[1])).toEqual([
