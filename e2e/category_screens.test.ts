@@ -349,8 +349,8 @@ describe('the other category pages', () => {
 });
 
 describe('press to sound', () => {
-  it('a speaker pressed at once on a freshly opened page, before any preload, is heard', async () => {
-    // Words load ahead once the page has risen in and no finger is on the screen:
+  it('a speaker pressed at once on a freshly opened page is heard from its decoded word', async () => {
+    // A tile's word decodes from the first idle moment after the tile is built:
     // the finger comes down on the first speaker near the end of its page's rise
     // and lifts once the page is up. The page's moves run ten times slower, so
     // the finger surely comes before the rise ends. (The animals' tiles do not
@@ -385,7 +385,8 @@ describe('press to sound', () => {
     await devtools.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const start = await heardSound(page, 0);
     expect(start.src).toMatch(/media\/audio\/animals\/lion\.mp3$/);
-    expect(start.sourceSetByPress).toBe(true);
+    // Decoded while the page rose, or waited for: never the slower element.
+    expect(start.via).toBe('buffer');
   });
 
   it('logs the time from a press of the speaker to the first sound, first and cached', async () => {

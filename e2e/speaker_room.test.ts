@@ -78,7 +78,11 @@ async function settled(page: Page) {
             .some(
               (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
             );
-          if (moving) requestAnimationFrame(check);
+          // A tile's back is built once the page is still.
+          const backsBuilt = [...el.querySelectorAll('.turning-card__face--back')].every(
+            (back) => back.firstElementChild,
+          );
+          if (moving || !backsBuilt) requestAnimationFrame(check);
           else done();
         };
         requestAnimationFrame(check);
