@@ -108,17 +108,25 @@ export function TileGrid({ count, rowGap = 0, renderTile }: TileGridProps) {
   const layout = useRef({ rowPitch, rowCount, count, height: geometry.height });
   layout.current = { rowPitch, rowCount, count, height: geometry.height };
 
-  // The rows asked for last, and whether a frame is due to build the next of them.
+  // The rows asked for last, and the frame and task due to build the next cell.
   const built = useRef<RowWindow>(kNoRows);
-  const nextFrame = useRef(0);
+  const nextStepAt = useRef({ frame: 0, task: 0 });
   // The scroll offset, read when the list scrolls; the frames that build the
   // next rows use it as it is rather than force a layout to read it again.
   const scrollTop = useRef(0);
   const waitingCell = useRef(-1);
+  // The next cell is built in a task of its own just after a frame has been
+  // produced, so the frame that lays it out and paints it is not also the one
+  // that ran its script: on a slow phone each fits in a frame, both do not.
   const nextStep = () => {
-    nextFrame.current ||= requestAnimationFrame(() => {
-      nextFrame.current = 0;
-      update(false);
+    const due = nextStepAt.current;
+    if (due.frame || due.task) return;
+    due.frame = requestAnimationFrame(() => {
+      due.frame = 0;
+      due.task = window.setTimeout(() => {
+        due.task = 0;
+        update(false);
+      }, 0);
     });
   };
   const update = (read = true) => {
@@ -166,7 +174,8 @@ export function TileGrid({ count, rowGap = 0, renderTile }: TileGridProps) {
       el.removeEventListener('scroll', onScroll);
       observer?.disconnect();
       cancelAnimationFrame(firstFrame);
-      cancelAnimationFrame(nextFrame.current);
+      cancelAnimationFrame(nextStepAt.current.frame);
+      clearTimeout(nextStepAt.current.task);
     };
   }, []);
 
