@@ -24,7 +24,7 @@ export interface WordPlayer {
   onComplete(cb: () => void): void;
   /** `cb` runs when the source cannot be loaded or played after the request was made. */
   onError(cb: (error: unknown) => void): void;
-  /** Decodes the sound ahead of the first press, once the page is still (one word a frame). */
+  /** Decodes the sound ahead of the first press, at the first idle moment (within half a second). */
   preload(url: string): void;
   /** The finger is down on the speaker, its press is coming: a word not decoded yet starts loading and decoding. */
   prepare(url: string): void;
