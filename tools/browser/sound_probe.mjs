@@ -256,8 +256,9 @@ function probe({ listen, heard: kHeard }) {
     startOne(this, args);
   };
 
-  function startOne(node, args) {
-    const output = node.context;
+  // One play as the tests read it, kept in `__plays`; `control` is the speaker
+  // whose press asked for it (not listed with the fields).
+  function recordPlay(control, fields) {
     const record = {
       src: '',
       activated: navigator.userActivation.isActive,
@@ -266,19 +267,29 @@ function probe({ listen, heard: kHeard }) {
       ms: null,
       touchMs: null,
       headerPictures: 0,
-      sourceSetByPress: (node.buffer && decodedInPress.get(node.buffer)) ?? false,
+      sourceSetByPress: false,
       peak: 0,
       peakWhileAmber: 0,
       loudestDb: -200,
       peakHz: 0,
-      duration: node.buffer?.duration ?? 0,
+      duration: 0,
       volume: 1,
       ended: false,
       done: false,
-      via: 'buffer',
+      ...fields,
     };
-    Object.defineProperty(record, 'control', { value: pressedControl, enumerable: false });
+    Object.defineProperty(record, 'control', { value: control, enumerable: false });
     w.__plays.push(record);
+    return record;
+  }
+
+  function startOne(node, args) {
+    const output = node.context;
+    const record = recordPlay(pressedControl, {
+      sourceSetByPress: (node.buffer && decodedInPress.get(node.buffer)) ?? false,
+      duration: node.buffer?.duration ?? 0,
+      via: 'buffer',
+    });
     const from = pressedAt;
     const touched = touchedAt;
     const asked = performance.now();
@@ -355,28 +366,13 @@ function probe({ listen, heard: kHeard }) {
 
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
-    const control = pressedControl;
-    const record = {
+    const record = recordPlay(pressedControl, {
       src: this.currentSrc || this.src,
-      activated: navigator.userActivation.isActive,
-      started: false,
-      failed: '',
-      ms: null,
-      touchMs: null,
-      headerPictures: 0,
       sourceSetByPress: setByPress.get(this) ?? false,
-      peak: 0,
-      peakWhileAmber: 0,
-      loudestDb: -200,
-      peakHz: 0,
-      duration: 0,
       volume: this.muted ? 0 : this.volume,
-      ended: false,
       done: !listen,
       via: 'element',
-    };
-    Object.defineProperty(record, 'control', { value: control, enumerable: false });
-    w.__plays.push(record);
+    });
     if (!w.__audios.includes(this)) w.__audios.push(this);
     const from = pressedAt;
     const touched = touchedAt;
